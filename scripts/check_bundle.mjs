@@ -1,0 +1,26 @@
+// The production bundle must ship neither the simulated host nor the platform stand-in.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const MARKERS = ['__SIMULATED_HOST__', '__PLATFORM_STANDIN__', 'localhost:4010', 'localhost:4011'];
+const dir = process.argv[2] ?? 'dist';
+
+function* files(path) {
+  for (const name of readdirSync(path)) {
+    const full = join(path, name);
+    if (statSync(full).isDirectory()) yield* files(full);
+    else yield full;
+  }
+}
+
+const hits = [];
+for (const file of files(dir)) {
+  if (!/\.(js|html|css)$/.test(file)) continue;
+  const text = readFileSync(file, 'utf8');
+  for (const marker of MARKERS) if (text.includes(marker)) hits.push(`${file}: ${marker}`);
+}
+if (hits.length) {
+  console.error('The production bundle contains development code:\n' + hits.join('\n'));
+  process.exit(1);
+}
+console.log(`bundle check: ${dir} holds no simulated host or stand-in`);

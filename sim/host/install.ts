@@ -1,0 +1,2 @@
+// Simulated native host: replaced by the full implementation.
+export {};
