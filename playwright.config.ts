@@ -14,8 +14,18 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-const STANDIN_PORT = 4011;
-const APP_PORT = 4173;
+// Separate ports let several runs share one machine (E2E_STANDIN_PORT, E2E_APP_PORT).
+const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 4011);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const STANDIN_ROOT = `http://localhost:${STANDIN_PORT}/`;
+process.env.E2E_STANDIN_URL = STANDIN_ROOT;
+const appEnv = Object.fromEntries(
+  ['SERVER', 'UPLOAD', 'UPDATE', 'WEB'].flatMap((k) => [
+    [`VITE_PRODUCT_${k}_ROOT`, STANDIN_ROOT],
+    [`VITE_TEST_${k}_ROOT`, STANDIN_ROOT],
+  ]),
+);
+const outDir = `dist-e2e/${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +53,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort`,
+      env: { ...appEnv, STANDIN_APP_ORIGIN: `http://localhost:${APP_PORT}` },
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,
