@@ -1,0 +1,185 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import {
+  createNavigatorKey,
+  Navigator,
+  performBackAction,
+  removeAll,
+  rootNavigator,
+  useIsCurrentRoute,
+  useNavigator,
+  usePopGuard,
+  type NavigatorState,
+} from './navigator';
+
+function Page({ name }: { name: string }) {
+  const current = useIsCurrentRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <div data-testid={name} data-current={String(current)}>
+      {name}
+      <button onClick={() => setCount(count + 1)}>{`${name}-count-${count}`}</button>
+    </div>
+  );
+}
+
+function setup() {
+  const key = createNavigatorKey();
+  render(<Navigator navigatorKey={key} home={<Page name="home" />} />);
+  return key.current!;
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('Navigator stack', () => {
+  it('resolves push with the popped result, or undefined without one', async () => {
+    const nav = setup();
+    let first!: Promise<unknown>;
+    act(() => void (first = nav.push(<Page name="a" />)));
+    act(() => nav.pop(true));
+    await expect(first).resolves.toBe(true);
+
+    let second!: Promise<unknown>;
+    act(() => void (second = nav.push(<Page name="b" />)));
+    act(() => nav.pop());
+    await expect(second).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps pages beneath the top mounted with their state', async () => {
+    const nav = setup();
+    act(() => screen.getByText('home-count-0').click());
+    act(() => void nav.push(<Page name="a" />));
+    expect(screen.getByTestId('home').dataset.current).toBe('false');
+    expect(screen.getByTestId('a').dataset.current).toBe('true');
+    act(() => nav.pop());
+    expect(screen.getByText('home-count-1')).toBeInTheDocument();
+    expect(screen.getByTestId('home').dataset.current).toBe('true');
+  });
+
+  it('never pops the first page', () => {
+    const nav = setup();
+    act(() => nav.pop('x'));
+    expect(screen.getByTestId('home')).toBeInTheDocument();
+  });
+
+  it('replace-all leaves nothing beneath and completes the removed pushes', async () => {
+    const nav = setup();
+    let a!: Promise<unknown>;
+    act(() => void (a = nav.push(<Page name="a" />)));
+    act(() => void nav.push(<Page name="b" />));
+    act(() => void nav.pushAndRemoveUntil(<Page name="fresh" />, removeAll));
+    await expect(a).resolves.toBeUndefined();
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.queryByTestId('a')).toBeNull();
+    expect(nav.canPop()).toBe(false);
+    await act(async () => void (await performBackAction()));
+    expect(screen.getByTestId('fresh')).toBeInTheDocument();
+  });
+
+  it('pushReplacement swaps the top and hands the result to the replaced push', async () => {
+    const nav = setup();
+    let a!: Promise<unknown>;
+    act(() => void (a = nav.push(<Page name="a" />)));
+    act(() => void nav.pushReplacement(<Page name="b" />, 'done'));
+    await expect(a).resolves.toBe('done');
+    expect(screen.queryByTestId('a')).toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByTestId('home').dataset.current).toBe('true');
+  });
+
+  it('popUntil stops at the first matching route', () => {
+    const nav = setup();
+    act(() => void nav.push(<Page name="a" />, { name: 'a' }));
+    act(() => void nav.push(<Page name="b" />));
+    act(() => void nav.push(<Page name="c" />));
+    act(() => nav.popUntil((route) => route.name === 'a'));
+    expect(screen.getByTestId('a').dataset.current).toBe('true');
+    expect(screen.queryByTestId('b')).toBeNull();
+  });
+});
+
+describe('nested navigators and the back action', () => {
+  function Inner() {
+    return <Navigator home={<InnerHome />} />;
+  }
+  let inner: NavigatorState | null = null;
+  function InnerHome() {
+    inner = useNavigator();
+    return <Page name="inner-home" />;
+  }
+
+  it('gives each component its nearest navigator and pops the innermost on back', async () => {
+    const outer = setup();
+    act(() => void outer.push(<Inner />));
+    expect(inner).not.toBe(outer);
+    act(() => void inner!.push(<Page name="inner-a" />));
+    await act(async () => void (await performBackAction()));
+    expect(screen.queryByTestId('inner-a')).toBeNull();
+    expect(screen.getByTestId('inner-home')).toBeInTheDocument();
+    await act(async () => void (await performBackAction()));
+    expect(screen.queryByTestId('inner-home')).toBeNull();
+    expect(screen.getByTestId('home').dataset.current).toBe('true');
+  });
+
+  it('closes overlays before pages, each by its own handle', async () => {
+    const nav = setup();
+    act(() => void nav.push(<Page name="a" />));
+    let first!: ReturnType<NavigatorState['openOverlay']>;
+    let second!: ReturnType<NavigatorState['openOverlay']>;
+    act(() => {
+      first = rootNavigator().openOverlay(() => <div>dialog-1</div>);
+      second = rootNavigator().openOverlay(() => <div>dialog-2</div>);
+    });
+    act(() => first.handle.close('one'));
+    await expect(first.result).resolves.toBe('one');
+    expect(screen.queryByText('dialog-1')).toBeNull();
+    expect(screen.getByText('dialog-2')).toBeInTheDocument();
+    await act(async () => void (await performBackAction()));
+    expect(second.handle.closed).toBe(true);
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+    await act(async () => void (await performBackAction()));
+    expect(screen.queryByTestId('a')).toBeNull();
+  });
+
+  it('swallows the back action for an overlay that does not allow it', async () => {
+    const nav = setup();
+    act(() => void nav.push(<Page name="a" />));
+    let opened!: ReturnType<NavigatorState['openOverlay']>;
+    act(() => void (opened = nav.openOverlay(() => <div>sticky</div>, { dismissOnBack: false })));
+    await act(async () => void (await performBackAction()));
+    expect(opened.handle.closed).toBe(false);
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+  });
+
+  it('asks the page pop guard before the back action pops', async () => {
+    let allow = false;
+    function Guarded() {
+      usePopGuard(() => allow);
+      return <Page name="guarded" />;
+    }
+    const nav = setup();
+    act(() => void nav.push(<Guarded />));
+    await flush();
+    await act(async () => void (await performBackAction()));
+    expect(screen.getByTestId('guarded')).toBeInTheDocument();
+    allow = true;
+    await act(async () => void (await performBackAction()));
+    expect(screen.queryByTestId('guarded')).toBeNull();
+  });
+
+  it('turns the browser back action into a pop', async () => {
+    const nav = setup();
+    act(() => void nav.push(<Page name="a" />));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('a')).toBeNull();
+  });
+});
