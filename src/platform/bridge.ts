@@ -1,0 +1,466 @@
+// The message bridge between this bundle and the native host app (contract: docs/host-bridge.md).
+
+export type HostPlatform = 'android' | 'ios' | 'other';
+
+/** What the host puts on the top window before the bundle runs. */
+export interface HostDeclaration {
+  platform: 'android' | 'ios';
+  /** Optional services of our own channel that this host implements (see HOST_FEATURES). */
+  features?: readonly string[];
+  /** Sends one JSON message to the host. */
+  postMessage(json: string): void;
+}
+
+/** The entry point the host calls with each JSON message for the bundle. */
+export interface BridgeEntry {
+  receive(message: string): void;
+}
+
+declare global {
+  interface Window {
+    VardoHost?: HostDeclaration;
+    __vardoBridge?: BridgeEntry;
+  }
+}
+
+export interface HostErrorInfo {
+  code: string;
+  message?: string | null;
+  details?: unknown;
+}
+
+/** A call the host answered with an error; the message is the host's own text. */
+export class HostError extends Error {
+  readonly code: string;
+  readonly details: unknown;
+  constructor(info: HostErrorInfo) {
+    super(info.message ?? info.code);
+    this.name = 'HostError';
+    this.code = info.code;
+    this.details = info.details;
+  }
+}
+
+/** No host, or a host that does not implement the method. */
+export class MissingPluginError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginError';
+  }
+}
+
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+export type EventListener = (event: unknown) => void;
+export type EventErrorListener = (error: HostError) => void;
+
+export interface EventStream {
+  /** Subscribes; the returned function cancels this subscription only. */
+  listen(onEvent: EventListener, onError?: EventErrorListener): () => void;
+}
+
+/** Messages from the bundle to the host. */
+export type OutgoingMessage =
+  | { type: 'invoke'; id: number; channel: string; method: string; args: unknown }
+  | { type: 'reply'; id: number; ok: true; value: unknown }
+  | { type: 'reply'; id: number; ok: false; error: HostErrorInfo }
+  | { type: 'listen'; channel: string }
+  | { type: 'cancel'; channel: string };
+
+/** Messages from the host to the bundle. */
+export type IncomingMessage =
+  | { type: 'result'; id: number; ok: true; value?: unknown }
+  | { type: 'result'; id: number; ok: false; error: HostErrorInfo }
+  | { type: 'call'; id: number; channel: string; method: string; args?: unknown }
+  | { type: 'event'; channel: string; event?: unknown; error?: HostErrorInfo };
+
+/** Our own channel for the services the fixed vocabulary lacks. */
+export const HOST_CHANNEL = 'vardo/host';
+/** Download progress reports: events {id, received, total}. */
+export const DOWNLOAD_CHANNEL = 'vardo/download';
+/** The host calls "backPressed" here; the answer tells whether the app handled it. */
+export const BACK_CHANNEL = 'vardo/back';
+
+export const HOST_FEATURES = {
+  secureStorage: 'secureStorage',
+  camera: 'camera',
+} as const;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+interface StreamState {
+  listeners: Set<{ onEvent: EventListener; onError?: EventErrorListener }>;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseIncoming(raw: unknown): IncomingMessage | undefined {
+  let msg: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      msg = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isObject(msg)) return undefined;
+  switch (msg.type) {
+    case 'result':
+      if (typeof msg.id !== 'number' || typeof msg.ok !== 'boolean') return undefined;
+      if (!msg.ok && !isErrorInfo(msg.error)) return undefined;
+      return msg as IncomingMessage;
+    case 'call':
+      if (typeof msg.id !== 'number' || typeof msg.channel !== 'string' || typeof msg.method !== 'string')
+        return undefined;
+      return msg as IncomingMessage;
+    case 'event':
+      if (typeof msg.channel !== 'string') return undefined;
+      if (msg.error !== undefined && !isErrorInfo(msg.error)) return undefined;
+      return msg as IncomingMessage;
+    default:
+      return undefined;
+  }
+}
+
+function isErrorInfo(value: unknown): value is HostErrorInfo {
+  return isObject(value) && typeof value.code === 'string';
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One bridge per window; the app uses the default one through the functions below. */
+export class HostBridge {
+  private readonly host: HostDeclaration | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly streams = new Map<string, StreamState>();
+
+  constructor(host: HostDeclaration | undefined) {
+    const valid =
+      host !== undefined &&
+      (host.platform === 'android' || host.platform === 'ios') &&
+      typeof host.postMessage === 'function';
+    this.host = valid ? host : undefined;
+  }
+
+  get platform(): HostPlatform {
+    return this.host?.platform ?? 'other';
+  }
+
+  get hasHost(): boolean {
+    return this.host !== undefined;
+  }
+
+  offers(feature: string): boolean {
+    return this.host?.features?.includes(feature) ?? false;
+  }
+
+  invoke<T = unknown>(channel: string, method: string, args: unknown = null): Promise<T> {
+    const host = this.host;
+    if (!host) return Promise.reject(new MissingPluginError(channel, method));
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      try {
+        this.send({ type: 'invoke', id, channel, method, args: args ?? null });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  receiveBroadcastStream(channel: string): EventStream {
+    return {
+      listen: (onEvent, onError) => {
+        let state = this.streams.get(channel);
+        const first = !state;
+        if (!state) {
+          state = { listeners: new Set() };
+          this.streams.set(channel, state);
+        }
+        const entry = { onEvent, onError };
+        state.listeners.add(entry);
+        if (first && this.host) this.send({ type: 'listen', channel });
+        let cancelled = false;
+        return () => {
+          if (cancelled) return;
+          cancelled = true;
+          const current = this.streams.get(channel);
+          if (!current) return;
+          current.listeners.delete(entry);
+          if (current.listeners.size === 0) {
+            this.streams.delete(channel);
+            if (this.host) this.send({ type: 'cancel', channel });
+          }
+        };
+      },
+    };
+  }
+
+  /** Entry point for the host's messages (a JSON text or an already decoded object). */
+  receive(raw: unknown): void {
+    const msg = parseIncoming(raw);
+    if (!msg) {
+      console.debug('bridge: ignored a malformed host message');
+      return;
+    }
+    if (msg.type === 'result') {
+      const waiting = this.pending.get(msg.id);
+      // A second or stray answer for a call that is already settled changes nothing.
+      if (!waiting) return;
+      this.pending.delete(msg.id);
+      if (msg.ok) waiting.resolve(msg.value ?? null);
+      else waiting.reject(new HostError(msg.error));
+    } else if (msg.type === 'call') {
+      void this.answerCall(msg.id, msg.channel, msg.method, msg.args ?? null);
+    } else {
+      const state = this.streams.get(msg.channel);
+      if (!state) return;
+      for (const { onEvent, onError } of [...state.listeners]) {
+        try {
+          if (msg.error) onError?.(new HostError(msg.error));
+          else onEvent(msg.event ?? null);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    }
+  }
+
+  private async answerCall(id: number, channel: string, method: string, args: unknown): Promise<void> {
+    const handler = this.handlers.get(channel);
+    if (!handler) {
+      this.reply({ type: 'reply', id, ok: false, error: { code: 'notImplemented', message: `no handler on ${channel}` } });
+      return;
+    }
+    try {
+      const value = await handler(method, args);
+      this.reply({ type: 'reply', id, ok: true, value: value ?? null });
+    } catch (error) {
+      this.reply({
+        type: 'reply',
+        id,
+        ok: false,
+        error: error instanceof HostError ? { code: error.code, message: error.message } : { code: 'error', message: errorText(error) },
+      });
+    }
+  }
+
+  private reply(msg: OutgoingMessage): void {
+    try {
+      this.send(msg);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private send(msg: OutgoingMessage): void {
+    this.host?.postMessage(JSON.stringify(msg));
+  }
+}
+
+let defaultBridge: HostBridge | undefined;
+
+function isTopWindow(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.self === window.top;
+  } catch {
+    return false;
+  }
+}
+
+/** The bridge of this window, created at first use so that the host's declaration is in place. */
+export function hostBridge(): HostBridge {
+  if (!defaultBridge) {
+    // A copy of the bundle inside a frame never talks to the host.
+    defaultBridge = new HostBridge(isTopWindow() ? window.VardoHost : undefined);
+    defaultBridge.setMethodCallHandler(BACK_CHANNEL, dispatchBackKey);
+  }
+  return defaultBridge;
+}
+
+/** Drops the default bridge so the next use reads the host's declaration again (tests, simulated host). */
+export function resetHostBridge(): void {
+  defaultBridge = undefined;
+}
+
+if (isTopWindow()) {
+  Object.defineProperty(window, '__vardoBridge', {
+    value: Object.freeze({ receive: (message: string) => hostBridge().receive(message) }),
+    writable: false,
+    configurable: true,
+    enumerable: false,
+  });
+}
+
+export function hostPlatform(): HostPlatform {
+  return hostBridge().platform;
+}
+
+export function hasHost(): boolean {
+  return hostBridge().hasHost;
+}
+
+export function hostOffers(feature: string): boolean {
+  return hostBridge().offers(feature);
+}
+
+export function invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+  return hostBridge().invoke<T>(channel, method, args);
+}
+
+export function setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+  hostBridge().setMethodCallHandler(channel, handler);
+}
+
+export function receiveBroadcastStream(channel: string): EventStream {
+  return hostBridge().receiveBroadcastStream(channel);
+}
+
+// ---- Our own services on HOST_CHANNEL ----
+
+export interface HostPackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DownloadProgress {
+  received: number;
+  total: number;
+}
+
+/** A fetchable address (http(s), blob: or data:) for a file the host returned by path. */
+export async function hostFileUrl(path: string): Promise<string> {
+  const reply = await invoke<{ url?: unknown }>(HOST_CHANNEL, 'fileUrl', { path });
+  if (!isObject(reply) || typeof reply.url !== 'string') throw new Error('the host gave no address for the file');
+  return reply.url;
+}
+
+/** Reads a file the host returned by path. */
+export async function readHostFile(path: string): Promise<File> {
+  const url = await hostFileUrl(path);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
+  const blob = await response.blob();
+  const name = path.split(/[\\/]/).pop() || 'file';
+  return new File([blob], name, { type: blob.type });
+}
+
+export async function secureStorageGet(key: string): Promise<string | undefined> {
+  const value = await invoke(HOST_CHANNEL, 'secureStorageGet', { key });
+  return typeof value === 'string' ? value : undefined;
+}
+
+export async function secureStorageSet(key: string, value: string): Promise<void> {
+  await invoke(HOST_CHANNEL, 'secureStorageSet', { key, value });
+}
+
+export async function secureStorageRemove(key: string): Promise<void> {
+  await invoke(HOST_CHANNEL, 'secureStorageRemove', { key });
+}
+
+export async function hostDeviceId(): Promise<string> {
+  const value = await invoke(HOST_CHANNEL, 'deviceId');
+  if (typeof value !== 'string') throw new Error('the host gave no device identifier');
+  return value;
+}
+
+export async function hostPackageInfo(): Promise<HostPackageInfo> {
+  const value = await invoke(HOST_CHANNEL, 'packageInfo');
+  if (!isObject(value)) throw new Error('the host gave no package information');
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  return { appName: text('appName'), packageName: text('packageName'), version: text('version'), buildNumber: text('buildNumber') };
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+function asPermission(value: unknown): PermissionStatus {
+  return value === 'granted' || value === 'permanentlyDenied' || value === 'restricted' ? value : 'denied';
+}
+
+export async function hostStoragePermission(): Promise<PermissionStatus> {
+  return asPermission(await invoke(HOST_CHANNEL, 'storagePermissionStatus'));
+}
+
+export async function hostRequestStoragePermission(): Promise<PermissionStatus> {
+  return asPermission(await invoke(HOST_CHANNEL, 'requestStoragePermission'));
+}
+
+export async function hostStorageDirectory(): Promise<string | undefined> {
+  const value = await invoke(HOST_CHANNEL, 'storageDirectory');
+  return typeof value === 'string' ? value : undefined;
+}
+
+let nextDownloadId = 1;
+
+/** The host downloads url to path; progress arrives on DOWNLOAD_CHANNEL. Resolves with the path. */
+export async function hostDownload(
+  url: string,
+  path: string,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<string> {
+  const id = `dl${nextDownloadId++}`;
+  const cancel = receiveBroadcastStream(DOWNLOAD_CHANNEL).listen((event) => {
+    if (!isObject(event) || event.id !== id) return;
+    if (typeof event.received === 'number' && typeof event.total === 'number')
+      onProgress?.({ received: event.received, total: event.total });
+  });
+  try {
+    const value = await invoke(HOST_CHANNEL, 'download', { id, url, path });
+    return typeof value === 'string' ? value : path;
+  } finally {
+    cancel();
+  }
+}
+
+/** Hands a downloaded package to the system installer; yields the installer's answer. */
+export async function hostInstallPackage(path: string, appId: string): Promise<string> {
+  const value = await invoke(HOST_CHANNEL, 'installPackage', { path, appId });
+  return value == null ? '' : String(value);
+}
+
+export async function hostOpenExternalUrl(url: string): Promise<void> {
+  await invoke(HOST_CHANNEL, 'openExternalUrl', { url });
+}
+
+/** Rear camera photo; the path of the picture, or undefined when the user cancelled. */
+export async function hostTakePhoto(quality: number): Promise<string | undefined> {
+  const value = await invoke(HOST_CHANNEL, 'takePhoto', { quality });
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A handler answers true when it used the back key; the latest handler gets it first. */
+export type BackKeyHandler = () => boolean | Promise<boolean>;
+
+const backHandlers: BackKeyHandler[] = [];
+
+async function dispatchBackKey(method: string): Promise<boolean> {
+  if (method !== 'backPressed') throw new HostError({ code: 'notImplemented', message: method });
+  for (const handler of [...backHandlers].reverse()) {
+    if (await handler()) return true;
+  }
+  return false;
+}
+
+export function onBackKey(handler: BackKeyHandler): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const at = backHandlers.lastIndexOf(handler);
+    if (at >= 0) backHandlers.splice(at, 1);
+  };
+}
