@@ -16,7 +16,13 @@ describe('parseJson', () => {
       string,
       LosslessNumber
     >;
-    expect(Object.values(v).map((n) => n.value)).toEqual(['1500', '1500.0', '12345678901234567890', '-0.50', '1e3']);
+    expect(Object.values(v).map((n) => n.value)).toEqual([
+      '1500',
+      '1500.0',
+      '12345678901234567890',
+      '-0.50',
+      '1e3',
+    ]);
     expect(Object.values(v).every((n) => n instanceof LosslessNumber)).toBe(true);
   });
 

@@ -1,0 +1,229 @@
+// Server records: one schema (key -> kind) per record gives its type, empty form, reader and writer.
+// Input is what parseJson decodes, so every JSON number arrives as a LosslessNumber with its own digits.
+//
+// In memory: text -> string, integer -> number (safe integers only), bigInteger -> bigint (ids that may
+// pass 2^53), decimal -> number, boolean -> boolean, any -> the decoded value itself (a string, a
+// LosslessNumber keeping integral vs fraction, a boolean, or a decoded object/array). A field without
+// value is absent (undefined).
+import {
+  isJsonFraction,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  LosslessNumber,
+  stringifyJson,
+} from '../platform/json';
+
+/** A value of kind any, as decoded; screens show it through plainForm. */
+export type AnyValue = string | boolean | LosslessNumber | number | bigint | object;
+
+/** A present JSON value whose kind differs from its field's; reading never converts it. */
+export class RecordKindError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly received: unknown,
+  ) {
+    super(`${path || 'record'}: expected ${expected}, received ${describe(received)}`);
+    this.name = 'RecordKindError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (isJsonNumber(v)) return `number ${v.value}`;
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'string') return `text ${JSON.stringify(v)}`;
+  return typeof v === 'object' ? 'object' : `${typeof v} ${String(v)}`;
+}
+
+/** How one field reads a present, non-null JSON value and writes its own value back. */
+export interface Kind<T> {
+  readonly name: string;
+  read(value: unknown, path: string): T;
+  write(value: T): unknown;
+}
+
+type Schema = Record<string, Kind<unknown>>;
+
+/** The record type a schema describes: every key optional, holding its kind's value. */
+export type FieldsOf<S extends Schema> = { [K in keyof S]?: S[K] extends Kind<infer T> ? T : never };
+
+/** Writes a record the way it was read. */
+export interface RecordWriter<R> {
+  readonly schema: Schema;
+  /** A record with every field without value. */
+  empty(): R;
+  /** A JSON object (in parseJson's value space) with every key; no value -> null; absent lists/records left out. */
+  toJson(record: R): Record<string, unknown>;
+}
+
+export interface RecordType<R> extends RecordWriter<R> {
+  /** Reads a decoded JSON object; throws RecordKindError when a present value has another kind. */
+  fromJson(json: unknown): R;
+  /** Reads a decoded JSON array of objects, e.g. a "data" that is a list. */
+  listFromJson(json: unknown): R[];
+}
+
+/** The TypeScript type of a record defined with defineRecord or defineValueRecord. */
+export type RecordOf<T> = T extends RecordWriter<infer R> ? R : never;
+
+type RecordRef<R> = RecordType<R> | (() => RecordType<R>);
+const deref = <R>(ref: RecordRef<R>): RecordType<R> => (typeof ref === 'function' ? ref() : ref);
+
+function scalar<T>(name: string, take: (v: unknown) => T | undefined, write: (v: T) => unknown): Kind<T> {
+  return {
+    name,
+    read(value, path) {
+      const taken = take(value);
+      if (taken === undefined) throw new RecordKindError(path, name, value);
+      return taken;
+    },
+    write,
+  };
+}
+
+// A JS number or bigint can only come from code (fixtures, hand-filled records), never from the decoder.
+function takeInteger(v: unknown): number | undefined {
+  if (isJsonInteger(v)) {
+    const n = Number(v.value);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  if (typeof v === 'bigint' && Number.isSafeInteger(Number(v))) return Number(v);
+  return undefined;
+}
+
+function takeBigInteger(v: unknown): bigint | undefined {
+  if (isJsonInteger(v)) return BigInt(v.value);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  return typeof v === 'bigint' ? v : undefined;
+}
+
+function takeDecimal(v: unknown): number | undefined {
+  if (isJsonFraction(v)) return Number(v.value);
+  return typeof v === 'number' ? v : undefined;
+}
+
+/** Shortest form of a floating-point value, with ".0" when it would read as an integer. */
+export function fractionText(n: number): string {
+  const s = String(n);
+  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+}
+
+const isAnyValue = (v: unknown): v is AnyValue =>
+  ['string', 'boolean', 'number', 'bigint'].includes(typeof v) || (typeof v === 'object' && v !== null);
+
+export const Kind = {
+  text: scalar<string>(
+    'text',
+    (v) => (typeof v === 'string' ? v : undefined),
+    (v) => v,
+  ),
+  integer: scalar<number>('integer', takeInteger, (v) => new LosslessNumber(String(v))),
+  bigInteger: scalar<bigint>('integer', takeBigInteger, (v) => new LosslessNumber(v.toString())),
+  decimal: scalar<number>('decimal', takeDecimal, (v) => new LosslessNumber(fractionText(v))),
+  boolean: scalar<boolean>(
+    'boolean',
+    (v) => (typeof v === 'boolean' ? v : undefined),
+    (v) => v,
+  ),
+  any: scalar<AnyValue>(
+    'any value',
+    (v) => (isAnyValue(v) ? v : undefined),
+    (v) => v,
+  ),
+  textList: {
+    name: 'list of texts',
+    read(value: unknown, path: string): string[] {
+      if (!Array.isArray(value)) throw new RecordKindError(path, 'list of texts', value);
+      return value.map((e, i) => Kind.text.read(e, `${path}[${i}]`));
+    },
+    write: (v: string[]) => [...v],
+  } satisfies Kind<string[]>,
+  listOf<R>(ref: RecordRef<R>): Kind<R[]> {
+    return {
+      name: 'list of records',
+      read(value, path) {
+        if (!Array.isArray(value)) throw new RecordKindError(path, 'list of records', value);
+        return value.map((e, i) => readRecord(deref(ref).schema, e, `${path}[${i}]`) as R);
+      },
+      write: (v) => v.map((e) => deref(ref).toJson(e)),
+    };
+  },
+  record<R>(ref: RecordRef<R>): Kind<R> {
+    return {
+      name: 'record',
+      read: (value, path) => readRecord(deref(ref).schema, value, path) as R,
+      write: (v) => deref(ref).toJson(v),
+    };
+  },
+};
+
+// Kinds whose missing value is left out of toJson instead of written as null.
+const omittedWhenEmpty = new Set(['list of texts', 'list of records', 'record']);
+
+function readRecord(schema: Schema, json: unknown, path: string): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new RecordKindError(path, 'object', json);
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(schema)) {
+    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    if (value === undefined || value === null) continue;
+    out[key] = kind.read(value, path ? `${path}.${key}` : key);
+  }
+  return out;
+}
+
+function writer<R>(schema: Schema): RecordWriter<R> {
+  return {
+    schema,
+    empty: () => ({}) as R,
+    toJson(record) {
+      const out: Record<string, unknown> = {};
+      for (const [key, kind] of Object.entries(schema)) {
+        const value = (record as Record<string, unknown>)[key];
+        if (value !== undefined && value !== null) out[key] = kind.write(value);
+        else if (!omittedWhenEmpty.has(kind.name)) out[key] = null;
+      }
+      return out;
+    },
+  };
+}
+
+/** A record read from the server. */
+export function defineRecord<S extends Schema>(schema: S): RecordType<FieldsOf<S>> {
+  const w = writer<FieldsOf<S>>(schema);
+  const fromJson = (json: unknown) => readRecord(schema, json, '') as FieldsOf<S>;
+  return {
+    ...w,
+    fromJson,
+    listFromJson(json) {
+      if (!Array.isArray(json)) throw new RecordKindError('', 'list of records', json);
+      return json.map((e, i) => readRecord(schema, e, `[${i}]`) as FieldsOf<S>);
+    },
+  };
+}
+
+/** A record the application builds itself and never reads from JSON. */
+export function defineValueRecord<S extends Schema>(schema: S): RecordWriter<FieldsOf<S>> {
+  return writer<FieldsOf<S>>(schema);
+}
+
+/**
+ * The text a screen shows for a value of kind any: a text unchanged, an integral number in decimal
+ * digits, a fraction in shortest form with at least one digit after the point ("100.0"), no value as "null".
+ */
+export function plainForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (isJsonInteger(value)) return BigInt(value.value).toString();
+  if (isJsonFraction(value)) return fractionText(Number(value.value));
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : fractionText(value);
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return stringifyJson(value);
+}
+
+/** The numeric value of a kind-any field when the server sent a number (30 and 30.0 alike), else undefined. */
+export function anyNumber(value: unknown): number | undefined {
+  if (isJsonNumber(value)) return Number(value.value);
+  return typeof value === 'number' ? value : undefined;
+}
