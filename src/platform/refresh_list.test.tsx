@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController, SmartRefresher, type HeaderTexts } from './refresh_list';
+
+const headerTexts: HeaderTexts = {
+  idle: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '正在刷新中',
+  completed: '刷新完成',
+  failed: '刷新失败',
+};
+
+function mount(controller: RefreshController, handlers: { onRefresh?: () => void; onLoading?: () => void } = {}) {
+  const view = render(
+    <SmartRefresher
+      controller={controller}
+      enablePullUp
+      headerTexts={headerTexts}
+      headerCompleteDuration={600}
+      footerTexts={{ idle: '加载更多' }}
+      {...handlers}
+    >
+      <div>rows</div>
+    </SmartRefresher>,
+  );
+  const scroller = view.container.firstElementChild as HTMLDivElement;
+  return { ...view, scroller };
+}
+
+/** jsdom has no layout: give the scroller the geometry of a list scrolled to `top`. */
+function layOut(el: HTMLElement, { scrollHeight, clientHeight, top }: { scrollHeight: number; clientHeight: number; top: number }) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  el.scrollTop = top;
+}
+
+function touch(el: HTMLElement, type: string, y: number) {
+  fireEvent(el, new TouchEvent(type, { touches: type === 'touchend' ? [] : [{ clientY: y } as Touch], cancelable: true }));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SmartRefresher', () => {
+  it('refreshes once by itself each time it is shown anew when asked for initial refresh', () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const onRefresh = vi.fn();
+    const first = mount(controller, { onRefresh });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新中')).toBeInTheDocument();
+    act(() => controller.refreshCompleted());
+    first.unmount();
+    mount(controller, { onRefresh });
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['refreshCompleted', '刷新完成'],
+    ['refreshFailed', '刷新失败'],
+  ] as const)('%s shows its end text for the configured time, then the idle header', (method, text) => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const { scroller } = mount(controller, { onRefresh: () => {} });
+    act(() => controller[method]());
+    expect(screen.getByText(text)).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(599));
+    expect(scroller.dataset.headerStatus).not.toBe('idle');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(scroller.dataset.headerStatus).toBe('idle');
+  });
+
+  it('refreshes on a pull past the trigger distance, not on a short one', () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    const { scroller } = mount(controller, { onRefresh });
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 0 });
+    touch(scroller, 'touchstart', 100);
+    touch(scroller, 'touchmove', 140);
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    touch(scroller, 'touchend', 140);
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    touch(scroller, 'touchstart', 100);
+    touch(scroller, 'touchmove', 260);
+    expect(screen.getByText('释放立即刷新')).toBeInTheDocument();
+    touch(scroller, 'touchend', 260);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新中')).toBeInTheDocument();
+  });
+
+  it('loads more when the user scrolls to the end, never because the footer is merely visible', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => controller.loadComplete());
+    const { scroller, rerender } = mount(controller, { onLoading });
+    // A short list shows its footer at once and keeps answering: nothing may start by itself.
+    layOut(scroller, { scrollHeight: 300, clientHeight: 600, top: 0 });
+    rerender(
+      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+        <div>more rows</div>
+      </SmartRefresher>,
+    );
+    expect(onLoading).not.toHaveBeenCalled();
+
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 390 });
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // Scrolling back up near the end is not a new request.
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 380 });
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing more while the list is marked as having no more data', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const { scroller } = mount(controller, { onLoading });
+    act(() => controller.loadNoData());
+    expect(screen.getByText('没有更多数据了')).toBeInTheDocument();
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 400 });
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => controller.resetNoData());
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 300 });
+    fireEvent.scroll(scroller);
+    layOut(scroller, { scrollHeight: 1000, clientHeight: 600, top: 400 });
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(scroller.dataset.footerStatus).toBe('loading');
+  });
+
+  it('loads on a pull-up when the rows do not fill the view', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const { scroller } = mount(controller, { onLoading });
+    layOut(scroller, { scrollHeight: 300, clientHeight: 600, top: 0 });
+    touch(scroller, 'touchstart', 400);
+    touch(scroller, 'touchmove', 380);
+    touch(scroller, 'touchend', 380);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
