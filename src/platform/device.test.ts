@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetHostBridge } from './bridge';
+import { deviceIdentifier, deviceOS, downloadFile, installPackage, takePhoto } from './device';
+
+afterEach(() => {
+  delete window.VardoHost;
+  resetHostBridge();
+});
+
+describe('device layer', () => {
+  it.each([
+    ['android', 'Android'],
+    ['ios', 'iphone'],
+    [undefined, undefined],
+  ] as const)('host %s gives the OS %s', (platform, os) => {
+    if (platform) window.VardoHost = { platform, postMessage: () => {} };
+    resetHostBridge();
+    expect(deviceOS()).toBe(os);
+  });
+
+  it('has no device identifier in a plain browser', async () => {
+    expect(await deviceIdentifier()).toBeUndefined();
+  });
+
+  it('downloads in the browser with progress, then offers the file for saving', async () => {
+    const body = new Uint8Array(1000);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(body, { headers: { 'content-length': '1000', 'content-type': 'application/octet-stream' } }),
+    );
+    const progress: Array<[number, number]> = [];
+    const path = await downloadFile('http://x/app.apk', 'browser-downloads/quillonApp.apk', (p) =>
+      progress.push([p.received, p.total]),
+    );
+    expect(progress.at(-1)).toEqual([1000, 1000]);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    URL.createObjectURL ??= () => 'blob:x';
+    URL.revokeObjectURL ??= () => {};
+    await expect(installPackage(path, 'app')).resolves.toBe('saved');
+    expect(click).toHaveBeenCalled();
+    await expect(installPackage('nowhere', 'app')).rejects.toThrow();
+  });
+
+  it('takes a photo through a rear-camera file input, and yields nothing when cancelled', async () => {
+    const photo = new File(['x'], 'p.jpg', { type: 'image/jpeg' });
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      expect(this.getAttribute('capture')).toBe('environment');
+      Object.defineProperty(this, 'files', { value: [photo] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(takePhoto()).resolves.toBe(photo);
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'));
+    });
+    await expect(takePhoto()).resolves.toBeUndefined();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,149 @@
+// Persistent key-value store of texts, booleans and text lists over localStorage. Reads are
+// synchronous from an in-memory copy taken when the store opens; writes update the copy at once
+// and persist behind it. Keys named as protected live in protected storage instead.
+import { openProtectedStorage, type ProtectedStorage } from './protected_storage';
+
+export type KvValue = string | boolean | string[];
+
+export interface KvStoreOptions {
+  storage?: Storage;
+  /** Keys whose values are secrets: kept in protected storage, never in localStorage. */
+  protectedKeys?: readonly string[];
+  protectedStorage?: ProtectedStorage;
+}
+
+const PREFIX = 'vardo.kv.';
+
+type Encoded = { s: string } | { b: boolean } | { l: string[] };
+
+function decode(raw: string): KvValue | undefined {
+  try {
+    const parsed = JSON.parse(raw) as Partial<Record<'s' | 'b' | 'l', unknown>>;
+    if (typeof parsed.s === 'string') return parsed.s;
+    if (typeof parsed.b === 'boolean') return parsed.b;
+    if (Array.isArray(parsed.l) && parsed.l.every((x) => typeof x === 'string')) return parsed.l as string[];
+  } catch {
+    // not ours: reads as absent
+  }
+  return undefined;
+}
+
+function encode(value: KvValue): string {
+  const wrapped: Encoded =
+    typeof value === 'string' ? { s: value } : typeof value === 'boolean' ? { b: value } : { l: [...value] };
+  return JSON.stringify(wrapped);
+}
+
+export class KvStore {
+  private readonly values = new Map<string, KvValue>();
+  private readonly storage: Storage;
+  private readonly protectedKeys: ReadonlySet<string>;
+  private readonly secrets: ProtectedStorage | undefined;
+  // Protected writes run one after another so a later write or removal always wins.
+  private secretQueue: Promise<unknown> = Promise.resolve();
+
+  private constructor(options: KvStoreOptions) {
+    this.storage = options.storage ?? localStorage;
+    this.protectedKeys = new Set(options.protectedKeys ?? []);
+    this.secrets = this.protectedKeys.size > 0 ? (options.protectedStorage ?? openProtectedStorage()) : undefined;
+  }
+
+  /** Opens the store: loads every value, the protected ones included, into memory. */
+  static async open(options: KvStoreOptions = {}): Promise<KvStore> {
+    const store = new KvStore(options);
+    for (let i = 0; i < store.storage.length; i++) {
+      const name = store.storage.key(i);
+      if (!name?.startsWith(PREFIX)) continue;
+      const key = name.slice(PREFIX.length);
+      if (store.protectedKeys.has(key)) continue;
+      const value = decode(store.storage.getItem(name) ?? '');
+      if (value !== undefined) store.values.set(key, value);
+    }
+    for (const key of store.protectedKeys) {
+      const value = await store.secrets!.read(key);
+      if (value !== undefined) store.values.set(key, value);
+    }
+    return store;
+  }
+
+  get(key: string): KvValue | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : value;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    if (this.protectedKeys.has(key)) return this.queueSecret(() => this.secrets!.remove(key));
+    try {
+      this.storage.removeItem(PREFIX + key);
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
+  /** Resolves once every protected write started so far has reached storage. */
+  flush(): Promise<void> {
+    return this.secretQueue.then(() => undefined);
+  }
+
+  private write(key: string, value: KvValue): Promise<boolean> {
+    if (this.protectedKeys.has(key)) {
+      // Secrets are texts only.
+      if (typeof value !== 'string') return Promise.resolve(false);
+      this.values.set(key, value);
+      return this.queueSecret(() => this.secrets!.write(key, value));
+    }
+    this.values.set(key, value);
+    try {
+      this.storage.setItem(PREFIX + key, encode(value));
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
+  private queueSecret(op: () => Promise<void>): Promise<boolean> {
+    const done = this.secretQueue.then(op).then(
+      () => true,
+      () => false,
+    );
+    this.secretQueue = done;
+    return done;
+  }
+}

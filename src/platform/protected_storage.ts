@@ -1,0 +1,131 @@
+// Secrets at rest: the host's secure storage when it offers one, else AES-GCM under a
+// non-extractable Web Crypto key that never leaves IndexedDB.
+import { HOST_FEATURES, hostOffers, secureStorageGet, secureStorageRemove, secureStorageSet } from './bridge';
+
+export interface ProtectedStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const DB_NAME = 'vardo-protected';
+const DB_STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const CIPHER_PREFIX = 'vardo.secret.';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+    if (found) return found as CryptoKey;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const tx = db.transaction(DB_STORE, 'readwrite');
+    // add() fails if another tab created a key meanwhile; then that key is the one to use.
+    const added = await request(tx.objectStore(DB_STORE).add(key, KEY_ID)).then(
+      () => true,
+      () => false,
+    );
+    if (added) return key;
+    return (await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID))) as CryptoKey;
+  } finally {
+    db.close();
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+/** AES-GCM in the browser: 12-byte random IV per write, the entry's key name bound as associated data. */
+export class WebCryptoStorage implements ProtectedStorage {
+  private keyPromise: Promise<CryptoKey> | undefined;
+  private readonly storage: Storage;
+
+  constructor(storage: Storage = localStorage) {
+    this.storage = storage;
+  }
+
+  private key(): Promise<CryptoKey> {
+    this.keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = undefined;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const stored = this.storage.getItem(CIPHER_PREFIX + key);
+    if (stored === null) return undefined;
+    try {
+      const bytes = fromBase64(stored);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
+        await this.key(),
+        bytes.slice(12),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Tampered data or a lost key: the secret is gone, not readable in another form.
+      return undefined;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        await this.key(),
+        new TextEncoder().encode(value),
+      ),
+    );
+    const out = new Uint8Array(iv.length + cipher.length);
+    out.set(iv);
+    out.set(cipher, iv.length);
+    this.storage.setItem(CIPHER_PREFIX + key, toBase64(out));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(CIPHER_PREFIX + key);
+  }
+}
+
+/** The host's keychain / keystore. */
+export class HostSecureStorage implements ProtectedStorage {
+  read(key: string): Promise<string | undefined> {
+    return secureStorageGet(key);
+  }
+  write(key: string, value: string): Promise<void> {
+    return secureStorageSet(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return secureStorageRemove(key);
+  }
+}
+
+/** Picks the host's storage when the host declares it, else the browser's. */
+export function openProtectedStorage(): ProtectedStorage {
+  return hostOffers(HOST_FEATURES.secureStorage) ? new HostSecureStorage() : new WebCryptoStorage();
+}
