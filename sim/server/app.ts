@@ -1,0 +1,106 @@
+// __PLATFORM_STANDIN__: the platform stand-in (API server, file service, version list,
+// agreement and report pages, media) for development and tests. Never shipped.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { FaultTable, RequestLog, normalizePath, playFault } from './control';
+import { STANDIN_MARKER, type Standin } from './context';
+import { Refusal, refused } from './envelope';
+import { parseJsonText, toJsonText } from './json';
+import { registerRoutes } from './routes/index';
+import { type StandinSettings, loadSettings } from './settings';
+import { DEFAULT_SEED_FILE, StandinState } from './state';
+
+export interface BuildOptions {
+  settings?: Partial<StandinSettings>;
+  seedFile?: string | URL;
+  logger?: boolean;
+}
+
+const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const CONTROL_PREFIX = '__standin/';
+const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+function isAllowedOrigin(origin: string, settings: StandinSettings): boolean {
+  return LOCALHOST_ORIGIN.test(origin) || settings.appOrigins.includes(origin);
+}
+
+function logRequest(standin: Standin, request: FastifyRequest, path: string): void {
+  standin.requests.record({
+    method: request.method,
+    path,
+    url: request.url,
+    query: request.query,
+    headers: { ...request.headers },
+    body: request.isMultipart() ? null : (request.body ?? null),
+    at: Date.now(),
+  });
+}
+
+export { STANDIN_MARKER };
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings = loadSettings(options.settings);
+  const state = new StandinState(settings, options.seedFile ?? DEFAULT_SEED_FILE);
+  const faults = new FaultTable();
+  const requests = new RequestLog();
+  const standin: Standin = {
+    settings,
+    state,
+    faults,
+    requests,
+    reset() {
+      state.reset();
+      faults.clear();
+      requests.clear();
+    },
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES });
+  app.decorate('standin', standin);
+  app.decorateRequest('account', null);
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin, settings)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['uuid', 'OS', 'Authorization', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Content-Length'],
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  // Decimals in request bodies (and in control writes) keep their point, like the seed.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJsonText(text));
+    } catch (error) {
+      const failure = error as Error & { statusCode?: number };
+      failure.statusCode = 400;
+      done(failure, undefined);
+    }
+  });
+  app.setReplySerializer((payload) => toJsonText(payload));
+
+  // Every call but the control endpoints is logged, then meets its injected fault if one waits.
+  app.addHook('preValidation', async (request, reply) => {
+    const path = normalizePath(request.url);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    logRequest(standin, request, path);
+    const fault = faults.take(path);
+    if (fault && (await playFault(fault, request, reply, settings.timeoutDelayMs))) return reply;
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refused(error.message, error.status));
+    const failure = error as { statusCode?: number; message?: string };
+    const status = failure.statusCode ?? 500;
+    return reply.code(status).send({ status, message: failure.message ?? 'error' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: 404, message: `接口不存在: ${normalizePath(request.url)}` }),
+  );
+
+  await registerRoutes(app);
+  return app;
+}

@@ -1,0 +1,37 @@
+// Every route module of the stand-in. An API area is a plugin whose paths follow
+// "vyx-vardo-mall-web/" (add it to API_AREAS); the token check runs before each of them.
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { requireToken } from '../context';
+import { accountRoutes } from './account';
+import { appDownloadRoutes } from './app_download';
+import { commonRoutes } from './common';
+import { companyRoutes } from './company';
+import { pagesRoutes } from './pages';
+import { recoveryOrderRoutes } from './recovery_order';
+import { roleRoutes } from './role';
+import { standinRoutes } from './standin';
+import { uploadRoutes } from './upload';
+
+export const API_PREFIX = '/vyx-vardo-mall-web';
+
+export const API_AREAS: FastifyPluginAsync[] = [
+  companyRoutes,
+  roleRoutes,
+  commonRoutes,
+  accountRoutes,
+  recoveryOrderRoutes,
+];
+
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(standinRoutes, { prefix: '/__standin' });
+  await app.register(
+    async (api) => {
+      api.addHook('preHandler', requireToken);
+      for (const area of API_AREAS) await api.register(area);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(uploadRoutes);
+  await app.register(appDownloadRoutes);
+  await app.register(pagesRoutes);
+}
