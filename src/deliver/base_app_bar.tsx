@@ -1,0 +1,152 @@
+import type { CSSProperties, ReactNode } from 'react';
+import icBackWhite from '../assets/ic_back_white.svg';
+import { useNavigator } from '../platform/navigator';
+
+/** The device's status-bar height; the host's safe-area inset unless a test or host sets the variable. */
+export const STATUS_BAR_HEIGHT = 'var(--status-bar-height, env(safe-area-inset-top, 0px))';
+
+/** Title bar green; a shade apart from the theme green of buttons. */
+export const APP_BAR_GREEN = '#18CA9F';
+
+const TOOLBAR_HEIGHT = 56;
+const LEADING_WIDTH = 56;
+const TITLE_SPACING = 16;
+
+export interface MaterialAppBarProps {
+  title: ReactNode;
+  backgroundColor: string;
+  centerTitle: boolean;
+  leading?: ReactNode;
+  titleStyle?: CSSProperties;
+}
+
+/** A material app bar without shadow: status-bar padding, then a 56-high toolbar. */
+export function MaterialAppBar({
+  title,
+  backgroundColor,
+  centerTitle,
+  leading,
+  titleStyle,
+}: MaterialAppBarProps): ReactNode {
+  const start = leading ? LEADING_WIDTH + TITLE_SPACING : TITLE_SPACING;
+  const titleBox: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: start,
+    right: centerTitle ? start : TITLE_SPACING,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: centerTitle ? 'center' : 'flex-start',
+  };
+  return (
+    <header style={{ flex: 'none', backgroundColor, paddingTop: STATUS_BAR_HEIGHT }} data-app-bar="">
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
+        {leading && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: LEADING_WIDTH,
+              height: TOOLBAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {leading}
+          </div>
+        )}
+        <div style={titleBox}>
+          <h1
+            style={{
+              margin: 0,
+              fontSize: 20,
+              fontWeight: 500,
+              color: '#FFFFFF',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...titleStyle,
+            }}
+          >
+            {title}
+          </h1>
+        </div>
+      </div>
+    </header>
+  );
+}
+
+export interface BackIconButtonProps {
+  /** An icon drawn 15 x 15, or a node of its own. */
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+/** A 48 x 48 tap target around the back icon. */
+export function BackIconButton({ icon, onPress }: BackIconButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={onPress}
+      style={{
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+export function imageIcon(src: string): ReactNode {
+  return <img src={src} alt="" width={15} height={15} style={{ display: 'block' }} />;
+}
+
+export interface TintedIconProps {
+  src: string;
+  size: number;
+  color: string;
+}
+
+/** A one-colour icon drawn in the given colour (the icon file gives only its shape). */
+export function TintedIcon({ src, size, color }: TintedIconProps): ReactNode {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={src}
+      style={{ display: 'block', width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
+    />
+  );
+}
+
+export interface BaseAppBarProps {
+  titleName: string;
+  isCenterTitle?: boolean;
+}
+
+/** The green bar of nearly every pushed screen: the white arrow closes the screen without a result. */
+export function BaseAppBar({ titleName, isCenterTitle = true }: BaseAppBarProps): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <MaterialAppBar
+      title={titleName}
+      backgroundColor={APP_BAR_GREEN}
+      centerTitle={isCenterTitle}
+      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+    />
+  );
+}

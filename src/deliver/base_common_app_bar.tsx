@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import arrowBack from '../assets/arrow_back.svg';
+import arrowBackIos from '../assets/arrow_back_ios.svg';
+import { hostPlatform } from '../platform/bridge';
+import { useNavigator, useRouteCanPop } from '../platform/navigator';
+import { APP_BAR_GREEN, BackIconButton, MaterialAppBar, TintedIcon } from './base_app_bar';
+
+export interface BaseCommonAppBarProps {
+  title: string;
+  /** Accepted for the callers that give it; the bar does not use it. */
+  rightColor?: string;
+}
+
+/**
+ * The green bar of the tab pages. It has no arrow of its own: as a tab it shows nothing at the
+ * left, pushed over another screen it shows the standard back arrow.
+ */
+export function BaseCommonAppBar({ title }: BaseCommonAppBarProps): ReactNode {
+  const navigator = useNavigator();
+  const canPop = useRouteCanPop();
+  const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
+  return (
+    <MaterialAppBar
+      title={title}
+      backgroundColor={APP_BAR_GREEN}
+      centerTitle
+      leading={
+        canPop ? (
+          <BackIconButton
+            icon={<TintedIcon src={icon} size={24} color="#FFFFFF" />}
+            onPress={() => void navigator.maybePop()}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
