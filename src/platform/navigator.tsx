@@ -352,6 +352,15 @@ export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;
 }
 
+const noSubscription = (): (() => void) => () => {};
+
+/** Whether the calling page has a page beneath it in its navigator (an app bar's automatic back arrow). */
+export function useRouteCanPop(): boolean {
+  const route = useContext(RouteContext);
+  const isNotFirst = (): boolean => !!route && route.navigator.pages[0]?.key !== route.routeKey;
+  return useSyncExternalStore(route?.navigator.subscribe ?? noSubscription, isNotFirst, isNotFirst);
+}
+
 /** A pop guard for the calling page, consulted by `maybePop` and the back action. */
 export function usePopGuard(guard: PopGuard | undefined): void {
   const route = useContext(RouteContext);
