@@ -120,7 +120,7 @@ describe('menu tree', () => {
 
   it('a child with a bad kind deep down fails with its path', () => {
     expect(() => Children.fromJson(parseJson('{"children":[{"children":[{"treeLevel":"2"}]}]}'))).toThrow(
-      'children[0].children[0].treeLevel: expected integer, received text "2"',
+      'children[0].children[0].treeLevel: expected integer, received text',
     );
   });
 });

@@ -67,6 +67,7 @@ describe('no conversion between kinds', () => {
     ['d', '1500.0', 1500],
     ['d', '1.5e3', 1500],
     ['d', '1500', RecordKindError],
+    ['d', '-0', RecordKindError],
     ['d', '"1500.5"', RecordKindError],
     ['b', 'false', false],
     ['b', '0', RecordKindError],
@@ -98,7 +99,8 @@ describe('no conversion between kinds', () => {
     })();
     expect(err).toBeInstanceOf(RecordKindError);
     expect(err?.path).toBe('leaves[1].code');
-    expect(err?.message).toBe('leaves[1].code: expected integer, received text "2"');
+    expect(err?.message).toBe('leaves[1].code: expected integer, received text');
+    expect(err?.message).not.toContain('"2"');
   });
 
   it.each(['[]', 'null', '"x"', '3'])('a record is read only from an object, not %s', (text) => {

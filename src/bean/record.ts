@@ -19,21 +19,26 @@ export type AnyValue = string | boolean | LosslessNumber | number | bigint | obj
 
 /** A present JSON value whose kind differs from its field's; reading never converts it. */
 export class RecordKindError extends Error {
+  readonly receivedKind: string;
   constructor(
     readonly path: string,
     readonly expected: string,
-    readonly received: unknown,
+    received: unknown,
   ) {
-    super(`${path || 'record'}: expected ${expected}, received ${describe(received)}`);
+    // The kind only, never the value: replies may carry personal data and are not logged.
+    const receivedKind = kindOf(received);
+    super(`${path || 'record'}: expected ${expected}, received ${receivedKind}`);
     this.name = 'RecordKindError';
+    this.receivedKind = receivedKind;
   }
 }
 
-function describe(v: unknown): string {
-  if (isJsonNumber(v)) return `number ${v.value}`;
+function kindOf(v: unknown): string {
+  if (isJsonInteger(v)) return 'integral number';
+  if (isJsonNumber(v)) return 'number with a fraction';
+  if (typeof v === 'string') return 'text';
   if (Array.isArray(v)) return 'array';
-  if (typeof v === 'string') return `text ${JSON.stringify(v)}`;
-  return typeof v === 'object' ? 'object' : `${typeof v} ${String(v)}`;
+  return v === null ? 'null' : typeof v;
 }
 
 /** How one field reads a present, non-null JSON value and writes its own value back. */
