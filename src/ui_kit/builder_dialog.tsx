@@ -1,0 +1,410 @@
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { DeliverCompanyBean } from '../bean/deliver_company_entity';
+import type { GoodsNameBean } from '../bean/goods_name_entity';
+import type { DataBean } from '../bean/goods_type_entity';
+import { rootNavigator, type NavigatorState, type OverlayHandle } from '../platform/navigator';
+import styles from './builder_dialog.module.css';
+
+/** A colour as 0xAARRGGBB or as a CSS colour. */
+export type Color = number | string;
+
+export interface EdgeInsets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+/** The page's navigator stands for its build context: dialogs open on the root navigator above it. */
+export type BuildContext = NavigatorState;
+
+export const Gravity = {
+  left: 'left',
+  top: 'top',
+  bottom: 'bottom',
+  right: 'right',
+  leftTop: 'leftTop',
+  leftBottom: 'leftBottom',
+  rightTop: 'rightTop',
+  rightBottom: 'rightBottom',
+} as const;
+export type Gravity = (typeof Gravity)[keyof typeof Gravity];
+
+type FlexAlign = 'flex-start' | 'center' | 'flex-end';
+
+/** Vertical (main) and horizontal (cross) alignment of a content column by gravity. */
+const columnAlignment: Record<string, [FlexAlign, FlexAlign]> = {
+  bottom: ['flex-end', 'center'],
+  top: ['flex-start', 'center'],
+  leftBottom: ['flex-end', 'flex-start'],
+  rightBottom: ['flex-end', 'flex-end'],
+  leftTop: ['flex-start', 'flex-start'],
+  rightTop: ['flex-start', 'flex-end'],
+  left: ['center', 'flex-start'],
+  right: ['center', 'flex-end'],
+  center: ['center', 'center'],
+};
+
+export function gravityMainAxis(gravity: string): FlexAlign {
+  return columnAlignment[gravity]?.[0] ?? 'center';
+}
+
+export function gravityCrossAxis(gravity: string): FlexAlign {
+  return columnAlignment[gravity]?.[1] ?? 'center';
+}
+
+export function cssColor(color: Color): string {
+  if (typeof color === 'string') return color;
+  const a = ((color >>> 24) & 0xff) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+function isFullyTransparent(color: Color): boolean {
+  if (typeof color === 'number') return color >>> 24 === 0;
+  return color === 'transparent';
+}
+
+export function insetsStyle(insets: EdgeInsets | undefined): CSSProperties {
+  return {
+    paddingLeft: insets?.left ?? 0,
+    paddingTop: insets?.top ?? 0,
+    paddingRight: insets?.right ?? 0,
+    paddingBottom: insets?.bottom ?? 0,
+  };
+}
+
+export interface DialogTextOptions {
+  text?: string;
+  padding?: EdgeInsets;
+  alignment?: 'left' | 'center' | 'right';
+  color?: Color;
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis' | 'visible';
+  textAlign?: 'left' | 'center' | 'right' | 'justify';
+}
+
+/** One line of dialog text inside its spacing; shared by both dialog builders. */
+export function DialogText({
+  text,
+  padding,
+  alignment,
+  color,
+  fontFamily,
+  fontSize,
+  fontWeight,
+  maxLines,
+  overflow,
+  textAlign,
+}: DialogTextOptions): ReactNode {
+  const clamp: CSSProperties =
+    maxLines !== undefined
+      ? {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : undefined,
+        }
+      : {};
+  return (
+    <div style={{ ...insetsStyle(padding), textAlign: alignment }}>
+      <span
+        style={{
+          color: color === undefined ? undefined : cssColor(color),
+          fontFamily,
+          fontSize,
+          fontWeight,
+          textAlign,
+          ...clamp,
+        }}
+      >
+        {text ?? ''}
+      </span>
+    </div>
+  );
+}
+
+export interface CustomDialogChildrenProps {
+  widgetList: readonly ReactNode[];
+  isShowingChange: (isShowing: boolean) => void;
+}
+
+/** Tells its builder whether the content is on screen: true on every render, false once gone. */
+export function CustomDialogChildren({ widgetList, isShowingChange }: CustomDialogChildrenProps): ReactNode {
+  const latest = useRef(isShowingChange);
+  useLayoutEffect(() => {
+    latest.current = isShowingChange;
+    isShowingChange(true);
+  });
+  useLayoutEffect(() => () => latest.current(false), []);
+  return (
+    <div className={styles.children}>
+      {widgetList.map((widget, i) => (
+        <Fragment key={i}>{widget}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface CustomDialogOptions {
+  context: BuildContext | null;
+  child: ReactNode;
+  duration: number;
+  barrierColor: Color;
+  barrierDismissible: boolean;
+  gravity: string;
+  gravityAnimationEnable: boolean;
+}
+
+/** The dialog route: a veil that fades in and out over the duration, and the content drawn in place. */
+export class CustomDialog {
+  readonly context: BuildContext | null;
+  readonly child: ReactNode;
+  readonly duration: number;
+  readonly barrierColor: Color;
+  readonly barrierDismissible: boolean;
+  readonly gravity: string;
+  readonly gravityAnimationEnable: boolean;
+  private handle: OverlayHandle | null = null;
+  private leaving = false;
+  private listeners = new Set<() => void>();
+
+  constructor(options: CustomDialogOptions) {
+    this.context = options.context;
+    this.child = options.child;
+    this.duration = options.duration;
+    this.barrierColor = options.barrierColor;
+    this.barrierDismissible = options.barrierDismissible;
+    this.gravity = options.gravity;
+    this.gravityAnimationEnable = options.gravityAnimationEnable;
+    this.show();
+  }
+
+  show(): void {
+    const barrier = isFullyTransparent(this.barrierColor) ? 0x00ffffff : this.barrierColor;
+    const navigator = this.context ?? rootNavigator();
+    const { handle } = navigator.openOverlay(() => (
+      <DialogRouteView route={this} barrier={cssColor(barrier)} />
+    ));
+    this.handle = handle;
+  }
+
+  /** Closes exactly this route; the veil fades out first. Later calls do nothing. */
+  pop(): void {
+    const handle = this.handle;
+    if (!handle || handle.closed || this.leaving) return;
+    this.leaving = true;
+    for (const listener of this.listeners) listener();
+    setTimeout(() => handle.close(), this.duration);
+  }
+
+  get isClosed(): boolean {
+    return this.handle?.closed ?? true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  isLeaving = (): boolean => this.leaving;
+
+  /** The content slides from offset zero to zero: it is in place from the first frame. */
+  _buildDialogTransitions(child: ReactNode): ReactNode {
+    return child;
+  }
+}
+
+function DialogRouteView({ route, barrier }: { route: CustomDialog; barrier: string }): ReactNode {
+  const leaving = useSyncExternalStore(route.subscribe, route.isLeaving, route.isLeaving);
+  const duration = `${route.duration}ms`;
+  return (
+    <div className={styles.route} data-dialog-route="" data-leaving={leaving ? '' : undefined}>
+      <div
+        className={leaving ? `${styles.veil} ${styles.veilOut}` : styles.veil}
+        style={{ background: barrier, animationDuration: duration }}
+        data-testid="dialog-veil"
+        onClick={route.barrierDismissible ? () => route.pop() : undefined}
+      />
+      <div className={leaving ? `${styles.content} ${styles.contentOut}` : styles.content} inert={leaving}>
+        {route._buildDialogTransitions(route.child)}
+      </div>
+    </div>
+  );
+}
+
+export interface ListOptions {
+  onClickItemListener?: (index: number) => void;
+}
+
+function rowHeight(count: number): number {
+  if (count === 1) return 100;
+  if (count === 2) return 75;
+  return 65;
+}
+
+function SheetList({ texts, onTap }: { texts: string[]; onTap: (index: number) => void }): ReactNode {
+  const height = rowHeight(texts.length);
+  return (
+    <div className={styles.list} role="list">
+      {texts.map((text, i) => (
+        <button key={i} type="button" className={styles.row} style={{ height }} onClick={() => onTap(i)}>
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** What both dialog builders share: the chain's properties, the route they open and `dismiss`. */
+export abstract class DialogBuilder {
+  /** The build context that the using page registered last (each builder class keeps its own). */
+  static _context: BuildContext | null = null;
+
+  /** A page that opens these dialogs calls this at the start of every render. */
+  static init(context: BuildContext): void {
+    this._context = context;
+  }
+
+  widgetList: ReactNode[] = [];
+  context: BuildContext | null = null;
+  duration = 250;
+  gravityAnimationEnable = false;
+  barrierColor: Color = 0x4d000000;
+  barrierDismissible = true;
+  margin: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+  backgroundColor: Color = 0xffffffff;
+  isShowing = false;
+  abstract gravity: string;
+  private route: CustomDialog | null = null;
+
+  build(): this {
+    this.context = (this.constructor as typeof DialogBuilder)._context;
+    return this;
+  }
+
+  /** Opens the route with the box drawn around the content, in a column aligned by the gravity. */
+  protected open(renderBox: (content: ReactNode) => ReactNode, routeGravity: string): void {
+    const content = (
+      <CustomDialogChildren widgetList={this.widgetList} isShowingChange={(s) => (this.isShowing = s)} />
+    );
+    const frame: CSSProperties = {
+      ...insetsStyle(this.margin),
+      justifyContent: gravityMainAxis(this.gravity),
+      alignItems: gravityCrossAxis(this.gravity),
+    };
+    this.route = new CustomDialog({
+      context: this.context,
+      child: (
+        <div className={styles.frame} style={frame}>
+          {renderBox(content)}
+        </div>
+      ),
+      duration: this.duration,
+      barrierColor: this.barrierColor,
+      barrierDismissible: this.barrierDismissible,
+      gravity: routeGravity,
+      gravityAnimationEnable: false,
+    });
+  }
+
+  /** Closes this dialog (never another route) while it is on screen. */
+  dismiss(): void {
+    if (this.isShowing) this.route?.pop();
+  }
+}
+
+/** Chainable builder of the bottom sheet from which a form picks one entry of a short list. */
+export class YYDialog extends DialogBuilder {
+  static override _context: BuildContext | null = null;
+
+  override gravity: Gravity = Gravity.bottom;
+  borderRadius = 15;
+
+  text(options: DialogTextOptions): this {
+    this.widgetList.push(
+      <DialogText
+        alignment="center"
+        {...options}
+        color={options.color ?? 0xff333333}
+        fontSize={options.fontSize ?? 18}
+        fontWeight={options.fontWeight ?? 700}
+      />,
+    );
+    return this;
+  }
+
+  divider({ height = 0.5, color = 0xffececec }: { height?: number; color?: Color } = {}): this {
+    this.widgetList.push(<div style={{ height, background: cssColor(color), flexShrink: 0 }} />);
+    return this;
+  }
+
+  listViewOfTypes(items: readonly DataBean[], options: ListOptions = {}): this {
+    return this.appendList(
+      items.map((item) => item.categoryName ?? ''),
+      options,
+    );
+  }
+
+  listViewOfListNames(items: readonly GoodsNameBean[], options: ListOptions = {}): this {
+    return this.appendList(
+      items.map((item) => item.goodsName ?? ''),
+      options,
+    );
+  }
+
+  listViewOfListTile(items: readonly DeliverCompanyBean[], options: ListOptions = {}): this {
+    return this.appendList(
+      items.map((item) => item.fullName ?? ''),
+      options,
+    );
+  }
+
+  private appendList(texts: string[], { onClickItemListener }: ListOptions): this {
+    this.widgetList.push(
+      <SheetList
+        texts={texts}
+        onTap={(index) => {
+          onClickItemListener?.(index);
+          this.dismiss();
+        }}
+      />,
+    );
+    return this;
+  }
+
+  show(): void {
+    const radius = this.borderRadius;
+    this.open(
+      (content) => (
+        <div className={styles.sheetScroll} data-testid="dialog-sheet">
+          <div
+            className={styles.sheetBox}
+            style={{
+              padding: radius / 3.14,
+              background: cssColor(this.backgroundColor),
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+            }}
+          >
+            {content}
+          </div>
+        </div>
+      ),
+      Gravity.bottom,
+    );
+  }
+}
