@@ -163,9 +163,9 @@ function rows(key: DateKey): string[] {
 describe('DatePickerWidget', () => {
   beforeEach(() => {
     // jsdom resolves no CSS variables, so the wheel cannot measure its row height and says so.
-    const warn = console.warn.bind(console);
-    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).includes('not supported CSS unit')) warn(...args);
+    const error = console.error.bind(console);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('not supported CSS unit')) error(...args);
     });
   });
 
