@@ -56,7 +56,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_UPLOAD_BYTES });
+  // Closing ends held connections too (a request paused by a "timeout" fault).
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: MAX_UPLOAD_BYTES,
+    forceCloseConnections: true,
+  });
   app.decorate('standin', standin);
   app.decorateRequest('account', null);
 

@@ -39,7 +39,10 @@ export function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 /** preHandler of the API scope: an unknown or missing token answers envelope status 401. */
-export async function requireToken(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+export async function requireToken(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | void> {
   request.account = request.server.standin.state.accountByToken(tokenOf(request)) ?? null;
   const open = request.routeOptions.config.public;
   if (open === true || (typeof open === 'function' && open(request))) return;

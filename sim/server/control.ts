@@ -125,7 +125,8 @@ export async function playFault(
   timeoutDelayMs: number,
 ): Promise<boolean> {
   const message = fault.message ?? DEFAULT_FAULT_MESSAGE;
-  const json = (value: unknown) => reply.code(200).type('application/json; charset=utf-8').send(toJsonText(value));
+  const json = (value: unknown) =>
+    reply.code(200).type('application/json; charset=utf-8').send(toJsonText(value));
   switch (fault.kind) {
     case 'refuse':
       json(isFileServicePath(normalizePath(request.url)) ? fileReply(REFUSED, message) : refused(message));
@@ -140,13 +141,22 @@ export async function playFault(
       reply.code(204).send();
       return true;
     case 'http401':
-      reply.code(401).type('text/plain; charset=utf-8').send(fault.message ?? 'Unauthorized');
+      reply
+        .code(401)
+        .type('text/plain; charset=utf-8')
+        .send(fault.message ?? 'Unauthorized');
       return true;
     case 'http500':
-      reply.code(500).type('text/plain; charset=utf-8').send(fault.message ?? 'Internal Server Error');
+      reply
+        .code(500)
+        .type('text/plain; charset=utf-8')
+        .send(fault.message ?? 'Internal Server Error');
       return true;
     case 'malformed':
-      reply.code(200).type('application/json; charset=utf-8').send(fault.body ?? MALFORMED_BODY);
+      reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(fault.body ?? MALFORMED_BODY);
       return true;
     case 'drop':
       reply.hijack();

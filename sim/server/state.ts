@@ -141,7 +141,12 @@ export class StandinState {
   /** Records a sent code for (phone, type); a newer send replaces the older one. */
   sendSmsCode(phone: string, type: string, now = Date.now()): void {
     this.dropSmsCode(phone, type);
-    this.smsCodes.push({ phone, type, code: this.settings.smsCode, expiresAt: now + this.settings.smsCodeTtlMs });
+    this.smsCodes.push({
+      phone,
+      type,
+      code: this.settings.smsCode,
+      expiresAt: now + this.settings.smsCodeTtlMs,
+    });
   }
 
   /** True when a code was sent to this phone for this type, has not expired and matches. */

@@ -5,7 +5,10 @@ import { Refusal, ok, requiredParam, textParam } from '../envelope';
 
 const SIX_DIGITS = /^\d{6}$/;
 /** Which SMS code type authorises each operation that is not a change by the old password. */
-const SMS_TYPE_OF_OPERATION: Record<string, string> = { CREATE: 'SET_PAY_PASSWORD', FORGET: 'FIND_PAY_PASSWORD' };
+const SMS_TYPE_OF_OPERATION: Record<string, string> = {
+  CREATE: 'SET_PAY_PASSWORD',
+  FORGET: 'FIND_PAY_PASSWORD',
+};
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { state } = app.standin;

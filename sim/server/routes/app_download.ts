@@ -21,7 +21,12 @@ export function packageBytes(name: string, size = PACKAGE_BYTES): Buffer {
 }
 
 /** Sends a body in chunks without a Content-Length, as servers that stream do. */
-export function sendWithoutLength(reply: FastifyReply, content: Buffer, type: string, chunk = 8192): FastifyReply {
+export function sendWithoutLength(
+  reply: FastifyReply,
+  content: Buffer,
+  type: string,
+  chunk = 8192,
+): FastifyReply {
   const pieces: Buffer[] = [];
   for (let i = 0; i < content.length; i += chunk) pieces.push(content.subarray(i, i + chunk));
   return reply.type(type).send(Readable.from(pieces));
@@ -40,7 +45,10 @@ export const appDownloadRoutes: FastifyPluginAsync = async (app) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const origin = originOf(request);
     const list = state.data.versions
-      .filter((v) => matches(v, body, 'domainCode') && matches(v, body, 'fileAppType') && matches(v, body, 'fileName'))
+      .filter(
+        (v) =>
+          matches(v, body, 'domainCode') && matches(v, body, 'fileAppType') && matches(v, body, 'fileName'),
+      )
       .sort((a, b) => Number(a.fileSort) - Number(b.fileSort))
       .map((v) => {
         const url = typeof v.fileUrl === 'string' ? v.fileUrl : '';

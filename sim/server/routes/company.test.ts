@@ -1,0 +1,143 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { api, call, logIn } from '../test_support';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const login = (body: Record<string, unknown>) =>
+  call(app, api('company/login'), { body: { companyType: 'RECYCLER', ...body } });
+const sendCode = (phone: string, type = 'COMPANY_LOGIN') =>
+  call(app, api('common/message/send'), { body: { phoneNumber: phone, type } });
+
+describe('company/login', () => {
+  it('password mode answers the account record with a working token', async () => {
+    const { demoPhone, demoPassword } = app.standin.settings;
+    const reply = await login({ loginname: demoPhone, password: demoPassword });
+    expect(reply.json).toMatchObject({
+      status: 0,
+      data: {
+        acount: demoPhone,
+        token: expect.stringMatching(/^[0-9a-f]{48}$/),
+        userType: 'RECYCLER',
+        companyId: '1580000000000000101',
+        isSignAccount: true,
+        nameCn: expect.any(String),
+        legalPersionIdentity: expect.any(String),
+      },
+    });
+    const token = (reply.json.data as { token: string }).token;
+    expect((await call(app, api('account/passwordIsSetting'), { token })).json.status).toBe(0);
+  });
+
+  it('SMS mode takes the demo code only after a code was sent, and only once', async () => {
+    const { demoPhone, smsCode } = app.standin.settings;
+    expect((await login({ loginname: demoPhone, code: smsCode })).json).toEqual({
+      status: 1,
+      message: '验证码错误或已失效',
+    });
+
+    expect((await sendCode(demoPhone)).json).toEqual({ status: 0, message: '操作成功' });
+    expect((await login({ loginname: demoPhone, code: '000000' })).json.status).toBe(1);
+    expect((await login({ loginname: demoPhone, code: smsCode })).json.status).toBe(0);
+    expect((await login({ loginname: demoPhone, code: smsCode })).json.status).toBe(1);
+  });
+
+  it('a code sent for another purpose does not log in', async () => {
+    const { demoPhone, smsCode } = app.standin.settings;
+    await sendCode(demoPhone, 'FIND_PASSWORD');
+    expect((await login({ loginname: demoPhone, code: smsCode })).json.status).toBe(1);
+  });
+
+  it('an expired code does not log in', async () => {
+    const { demoPhone, smsCode, smsCodeTtlMs } = app.standin.settings;
+    app.standin.state.sendSmsCode(demoPhone, 'COMPANY_LOGIN', Date.now() - smsCodeTtlMs - 1);
+    expect((await login({ loginname: demoPhone, code: smsCode })).json.status).toBe(1);
+  });
+
+  it.each([
+    ['a wrong password', { password: 'wrong' }, '账号或密码错误'],
+    ['no password and no code', {}, '请输入密码'],
+    ['an unknown phone', { loginname: '13900000000', password: 'x' }, '账号不存在'],
+    ['another company type', { companyType: 'SUPPLIER', password: 'x' }, '账号不存在'],
+  ])('refuses %s with the server message', async (_name, body, message) => {
+    const reply = await login({ loginname: app.standin.settings.demoPhone, ...body });
+    expect(reply.json).toEqual({ status: 1, message });
+  });
+});
+
+describe('role/getFlatMenuTree', () => {
+  async function tree(phone: string) {
+    const token = await logIn(app, phone);
+    const reply = await call(app, api('role/getFlatMenuTree'), { token, body: { moduleCode: 'vardo_app' } });
+    expect(reply.json.status).toBe(0);
+    return reply.json.data as Array<Record<string, unknown>>;
+  }
+  const enabled = (list: Array<Record<string, unknown>>, level: number) =>
+    list.filter((m) => m.treeLevel === level && m.isDisabled === 0).map((m) => m.menuName);
+
+  it('gives the full account every tab and module, in tree order', async () => {
+    const list = await tree(app.standin.settings.demoPhone);
+    expect(enabled(list, 0)).toEqual(['首页', '回收', '出库']);
+    expect(enabled(list, 1)).toEqual(['终端回收', '资金管理', '统计报表']);
+    expect(list.map((m) => m.menuName)).toEqual(['首页', '终端回收', '资金管理', '统计报表', '回收', '出库']);
+  });
+
+  it('nests the modules under their tab, with "children": null on leaves', async () => {
+    const [home, terminal] = await tree(app.standin.settings.demoPhone);
+    expect((home.children as Array<Record<string, unknown>>).map((c) => c.menuName)).toEqual([
+      '终端回收',
+      '资金管理',
+      '统计报表',
+    ]);
+    expect(terminal.children).toBeNull();
+    expect(terminal.parentId).toBe(home.id);
+    expect(Object.keys(home)).toEqual(
+      expect.arrayContaining([
+        'description',
+        'domainCode',
+        'id',
+        'interPermission',
+        'isDeleted',
+        'isDisabledStr',
+        'menuColor',
+        'menuIcon',
+        'menuPermission',
+        'menuTarget',
+        'menuTitle',
+        'menuType',
+        'menuTypeStr',
+        'menuUri',
+        'moduleCode',
+        'parentIds',
+        'rowCreateTime',
+        'rowUpdateTime',
+        'treeSort',
+      ]),
+    );
+  });
+
+  it('gives the limited account only 首页, with 资金管理 sent but disabled', async () => {
+    const list = await tree(app.standin.settings.limitedPhone);
+    expect(enabled(list, 0)).toEqual(['首页']);
+    expect(enabled(list, 1)).toEqual(['统计报表']);
+    expect(list.find((m) => m.menuName === '资金管理')?.isDisabled).toBe(1);
+  });
+
+  it('gives the no-menu account an empty list', async () => {
+    expect(await tree(app.standin.settings.noMenuPhone)).toEqual([]);
+  });
+
+  it('gives another module code nothing', async () => {
+    const token = await logIn(app);
+    const reply = await call(app, api('role/getFlatMenuTree'), { token, body: { moduleCode: 'other' } });
+    expect(reply.json.data).toEqual([]);
+  });
+});
