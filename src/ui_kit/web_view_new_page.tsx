@@ -1,0 +1,46 @@
+import { useEffect, type ReactNode } from 'react';
+import { BaseNewAppBar } from '../deliver/base_app_new_bar';
+import { WebFrame } from './web_view_page_frame';
+
+export interface WebViewNewPageProps {
+  title: string;
+  url: string;
+}
+
+type OrientationLock = 'portrait' | 'landscape';
+
+/** Best effort: browsers lock only in full screen or an installed app, and some not at all. */
+function setPreferredOrientations(lock: OrientationLock): void {
+  try {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: OrientationLock) => Promise<void> };
+    void orientation?.lock?.(lock)?.catch(() => {});
+  } catch {
+    // no orientation control here
+  }
+}
+
+/** Report page: the white title bar over the web view, kept inside the safe area. */
+export function WebViewNewPage({ title, url }: WebViewNewPageProps): ReactNode {
+  useEffect(() => {
+    setPreferredOrientations(title === '回收汇总' ? 'portrait' : 'landscape');
+    return () => setPreferredOrientations('portrait');
+  }, [title]);
+
+  return (
+    <>
+      <BaseNewAppBar title={title} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <WebFrame title={title} url={url} />
+      </div>
+    </>
+  );
+}
