@@ -5,9 +5,11 @@ function fakeHost(platform: 'android' | 'ios' = 'android') {
   const sent: OutgoingMessage[] = [];
   const host = { platform, postMessage: (json: string) => sent.push(JSON.parse(json)) };
   const bridge = new HostBridge(host);
-  const invokes = () => sent.filter((m): m is Extract<OutgoingMessage, { type: 'invoke' }> => m.type === 'invoke');
+  const invokes = () =>
+    sent.filter((m): m is Extract<OutgoingMessage, { type: 'invoke' }> => m.type === 'invoke');
   const replies = () => sent.filter((m) => m.type === 'reply');
-  const answer = (id: number, value: unknown) => bridge.receive(JSON.stringify({ type: 'result', id, ok: true, value }));
+  const answer = (id: number, value: unknown) =>
+    bridge.receive(JSON.stringify({ type: 'result', id, ok: true, value }));
   const fail = (id: number, code: string, message: string) =>
     bridge.receive(JSON.stringify({ type: 'result', id, ok: false, error: { code, message } }));
   const call = (id: number, channel: string, method: string, args: unknown) =>
@@ -113,7 +115,9 @@ describe('HostBridge event streams', () => {
     const cancelTwo = stream.listen(two);
     expect(h.sent.filter((m) => m.type === 'listen')).toEqual([{ type: 'listen', channel: 'quillon' }]);
     h.bridge.receive(JSON.stringify({ type: 'event', channel: 'quillon', event: { a: 1 } }));
-    h.bridge.receive(JSON.stringify({ type: 'event', channel: 'quillon', error: { code: 'E', message: 'bad' } }));
+    h.bridge.receive(
+      JSON.stringify({ type: 'event', channel: 'quillon', error: { code: 'E', message: 'bad' } }),
+    );
     h.bridge.receive(JSON.stringify({ type: 'event', channel: 'other', event: 1 }));
     expect(one).toHaveBeenCalledWith({ a: 1 });
     expect(two).toHaveBeenCalledTimes(1);

@@ -136,18 +136,24 @@ function errorText(error: unknown): string {
 
 /** One bridge per window; the app uses the default one through the functions below. */
 export class HostBridge {
-  private readonly host: HostDeclaration | undefined;
+  private readonly source: () => HostDeclaration | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   private readonly streams = new Map<string, StreamState>();
 
-  constructor(host: HostDeclaration | undefined) {
+  /** Takes the host, or a function that reads the host's declaration at each use. */
+  constructor(host: HostDeclaration | undefined | (() => HostDeclaration | undefined)) {
+    this.source = typeof host === 'function' ? host : () => host;
+  }
+
+  private get host(): HostDeclaration | undefined {
+    const host = this.source();
     const valid =
       host !== undefined &&
       (host.platform === 'android' || host.platform === 'ios') &&
       typeof host.postMessage === 'function';
-    this.host = valid ? host : undefined;
+    return valid ? host : undefined;
   }
 
   get platform(): HostPlatform {
@@ -243,7 +249,12 @@ export class HostBridge {
   private async answerCall(id: number, channel: string, method: string, args: unknown): Promise<void> {
     const handler = this.handlers.get(channel);
     if (!handler) {
-      this.reply({ type: 'reply', id, ok: false, error: { code: 'notImplemented', message: `no handler on ${channel}` } });
+      this.reply({
+        type: 'reply',
+        id,
+        ok: false,
+        error: { code: 'notImplemented', message: `no handler on ${channel}` },
+      });
       return;
     }
     try {
@@ -254,7 +265,10 @@ export class HostBridge {
         type: 'reply',
         id,
         ok: false,
-        error: error instanceof HostError ? { code: error.code, message: error.message } : { code: 'error', message: errorText(error) },
+        error:
+          error instanceof HostError
+            ? { code: error.code, message: error.message }
+            : { code: 'error', message: errorText(error) },
       });
     }
   }
@@ -282,17 +296,17 @@ function isTopWindow(): boolean {
   }
 }
 
-/** The bridge of this window, created at first use so that the host's declaration is in place. */
+/** The bridge of this window; it reads the host's declaration at each use, never at import. */
 export function hostBridge(): HostBridge {
   if (!defaultBridge) {
     // A copy of the bundle inside a frame never talks to the host.
-    defaultBridge = new HostBridge(isTopWindow() ? window.VardoHost : undefined);
+    defaultBridge = new HostBridge(() => (isTopWindow() ? window.VardoHost : undefined));
     defaultBridge.setMethodCallHandler(BACK_CHANNEL, dispatchBackKey);
   }
   return defaultBridge;
 }
 
-/** Drops the default bridge so the next use reads the host's declaration again (tests, simulated host). */
+/** Drops the default bridge with its handlers and pending calls (tests). */
 export function resetHostBridge(): void {
   defaultBridge = undefined;
 }
@@ -347,7 +361,8 @@ export interface DownloadProgress {
 /** A fetchable address (http(s), blob: or data:) for a file the host returned by path. */
 export async function hostFileUrl(path: string): Promise<string> {
   const reply = await invoke<{ url?: unknown }>(HOST_CHANNEL, 'fileUrl', { path });
-  if (!isObject(reply) || typeof reply.url !== 'string') throw new Error('the host gave no address for the file');
+  if (!isObject(reply) || typeof reply.url !== 'string')
+    throw new Error('the host gave no address for the file');
   return reply.url;
 }
 
@@ -384,7 +399,12 @@ export async function hostPackageInfo(): Promise<HostPackageInfo> {
   const value = await invoke(HOST_CHANNEL, 'packageInfo');
   if (!isObject(value)) throw new Error('the host gave no package information');
   const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
-  return { appName: text('appName'), packageName: text('packageName'), version: text('version'), buildNumber: text('buildNumber') };
+  return {
+    appName: text('appName'),
+    packageName: text('packageName'),
+    version: text('version'),
+    buildNumber: text('buildNumber'),
+  };
 }
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';

@@ -25,7 +25,9 @@ describe('device layer', () => {
   it('downloads in the browser with progress, then offers the file for saving', async () => {
     const body = new Uint8Array(1000);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(body, { headers: { 'content-length': '1000', 'content-type': 'application/octet-stream' } }),
+      new Response(body, {
+        headers: { 'content-length': '1000', 'content-type': 'application/octet-stream' },
+      }),
     );
     const progress: Array<[number, number]> = [];
     const path = await downloadFile('http://x/app.apk', 'browser-downloads/quillonApp.apk', (p) =>

@@ -20,9 +20,21 @@ describe('KvStore', () => {
     store.setString('s', 'text');
     store.setBool('b', false);
     store.setStringList('l', ['a', 'b']);
-    expect([store.getString('s'), store.getBool('s'), store.getStringList('s')]).toEqual(['text', undefined, undefined]);
-    expect([store.getString('b'), store.getBool('b'), store.getStringList('b')]).toEqual([undefined, false, undefined]);
-    expect([store.getString('l'), store.getBool('l'), store.getStringList('l')]).toEqual([undefined, undefined, ['a', 'b']]);
+    expect([store.getString('s'), store.getBool('s'), store.getStringList('s')]).toEqual([
+      'text',
+      undefined,
+      undefined,
+    ]);
+    expect([store.getString('b'), store.getBool('b'), store.getStringList('b')]).toEqual([
+      undefined,
+      false,
+      undefined,
+    ]);
+    expect([store.getString('l'), store.getBool('l'), store.getStringList('l')]).toEqual([
+      undefined,
+      undefined,
+      ['a', 'b'],
+    ]);
     expect(store.get('b')).toBe(false);
     expect(store.getString('never')).toBeUndefined();
     expect(store.getStringList('never')).toBeUndefined();

@@ -45,7 +45,8 @@ export class KvStore {
   private constructor(options: KvStoreOptions) {
     this.storage = options.storage ?? localStorage;
     this.protectedKeys = new Set(options.protectedKeys ?? []);
-    this.secrets = this.protectedKeys.size > 0 ? (options.protectedStorage ?? openProtectedStorage()) : undefined;
+    this.secrets =
+      this.protectedKeys.size > 0 ? (options.protectedStorage ?? openProtectedStorage()) : undefined;
   }
 
   /** Opens the store: loads every value, the protected ones included, into memory. */
@@ -146,4 +147,18 @@ export class KvStore {
     this.secretQueue = done;
     return done;
   }
+}
+
+/** Values of the application's store that are secrets (the log-in token, the legal person's ID number). */
+export const PROTECTED_KEYS: readonly string[] = ['token', 'idcard_num'];
+
+let platformStore: Promise<KvStore> | undefined;
+
+/** The application's one store, opened once per process and shared by every reader. */
+export function openPlatformStore(): Promise<KvStore> {
+  platformStore ??= KvStore.open({ protectedKeys: PROTECTED_KEYS }).catch((error: unknown) => {
+    platformStore = undefined;
+    throw error;
+  });
+  return platformStore;
 }

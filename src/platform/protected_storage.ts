@@ -31,7 +31,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const found = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
     if (found) return found as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = db.transaction(DB_STORE, 'readwrite');
     // add() fails if another tab created a key meanwhile; then that key is the one to use.
     const added = await request(tx.objectStore(DB_STORE).add(key, KEY_ID)).then(
