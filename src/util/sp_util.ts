@@ -1,0 +1,65 @@
+import { openPlatformStore, type KvStore, type KvValue } from '../platform/kv_store';
+
+/** Typed reads and writes of the persistent key-value store, opened once per process. */
+export class SpUtil {
+  private static _instance: SpUtil | undefined;
+  private static _spf: KvStore | undefined;
+
+  private constructor() {}
+
+  /** Yields the singleton once the store (protected values included) is open. */
+  static async getInstance(): Promise<SpUtil> {
+    if (SpUtil._instance) return SpUtil._instance;
+    const instance = new SpUtil();
+    SpUtil._instance = instance;
+    await instance._init();
+    return instance;
+  }
+
+  private async _init(): Promise<void> {
+    SpUtil._spf = await openPlatformStore();
+  }
+
+  getString(key: string): string | undefined {
+    return SpUtil._spf?.getString(key);
+  }
+
+  getBool(key: string): boolean | undefined {
+    return SpUtil._spf?.getBool(key);
+  }
+
+  getStringList(key: string): string[] | undefined {
+    return SpUtil._spf?.getStringList(key);
+  }
+
+  get(key: string): KvValue | undefined {
+    return SpUtil._spf?.get(key);
+  }
+
+  // Writes are not awaited by callers; an absent value removes the key.
+  putString(key: string, value: string | undefined): Promise<boolean> {
+    return this.write(key, value, (spf, v) => spf.setString(key, v));
+  }
+
+  putBool(key: string, value: boolean | undefined): Promise<boolean> {
+    return this.write(key, value, (spf, v) => spf.setBool(key, v));
+  }
+
+  putStringList(key: string, value: readonly string[] | undefined): Promise<boolean> {
+    return this.write(key, value, (spf, v) => spf.setStringList(key, v));
+  }
+
+  remove(key: string): Promise<boolean> {
+    return SpUtil._spf ? SpUtil._spf.remove(key) : Promise.resolve(false);
+  }
+
+  private write<T>(
+    key: string,
+    value: T | undefined,
+    put: (spf: KvStore, value: T) => Promise<boolean>,
+  ): Promise<boolean> {
+    const spf = SpUtil._spf;
+    if (!spf) return Promise.resolve(false);
+    return value === undefined ? spf.remove(key) : put(spf, value);
+  }
+}
