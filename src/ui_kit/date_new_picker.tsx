@@ -77,13 +77,13 @@ export const DatePicker = {
     // drawn in the top layer so that it can still slide down after the route is gone.
     const { handle, result } = rootNavigator().openOverlay<void>(() => null);
     const sheet = insertOverlay(
-      <_DatePickerComponent route={route} handle={handle} onExited={() => sheet.remove()} />,
+      <DatePickerComponent route={route} handle={handle} onExited={() => sheet.remove()} />,
     );
     void result.then(() => options.onClose?.());
   },
 };
 
-function _DatePickerComponent({
+function DatePickerComponent({
   route,
   handle,
   onExited,
