@@ -1,0 +1,316 @@
+// Every request of the application: callbacks, never exceptions, and at most one callback per request.
+import { AxiosError, type AxiosResponse } from 'axios';
+import { createElement } from 'react';
+import { readFileAtPath } from '../platform/device';
+import { removeAll } from '../platform/navigator';
+import { isJsonObject, parseJson, stringifyJson } from '../platform/json';
+import { AccountMgr } from '../util/account_mgr';
+import { BaseFileResultEntity, BaseResultEntity } from './base_result_entity';
+import { HttpClientUtil } from './http_client_util';
+import { UrlPool } from './url_pool';
+
+/** Receives the envelope's "data" (absent when the server sent none). */
+export type SuccessCallback = (data: unknown) => void;
+/** Receives the failure text, shown to the user as it is. */
+export type ErrorCallback = (msg: string) => void;
+/** Receives the upload's data map with "fileUri" and "prefix". */
+export type UploadSuccessCallback = (data: Record<string, unknown>) => void;
+export type ProgressCallback = (count: number, total: number) => void;
+
+export type QueryValue = string | number | bigint | boolean | null | undefined;
+
+/** A photo or video to upload: a file picked in the page, or the path of a file the host returned. */
+export type UploadFile = File | string;
+
+export type UploadOperation = (
+  file: UploadFile,
+  success?: UploadSuccessCallback,
+  errorCallback?: ErrorCallback,
+  options?: { progressCb?: ProgressCallback },
+) => void;
+
+export type TransportErrorType =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+/** A request that got no usable reply: time-out, HTTP status outside 2xx, cancellation, no network. */
+export interface TransportFailure {
+  type: TransportErrorType;
+  /** The failure's own description; never carries a body or a header. */
+  message: string;
+}
+
+interface ErrorArgs {
+  catchError?: TransportFailure;
+  code?: number;
+  msg?: string;
+  /** What the console gets in place of `msg` when `msg` holds a reply body. */
+  logMsg?: string;
+}
+
+// The outcome of a reply, decided before any callback runs so that a throwing callback cannot
+// lead to a second one.
+type Outcome<T> = { ok: true; data: T } | { ok: false; error: ErrorArgs };
+
+const UNUSABLE_REPLY = '服务异常';
+const UNREADABLE_FILE = '文件读取失败';
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function queryText(value: QueryValue): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+function failureOf(error: unknown, timedOut?: 'connect' | 'receive'): TransportFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  if (timedOut === 'connect') return { type: 'connectTimeout', message: 'no connection within the time-out' };
+  if (timedOut === 'receive') return { type: 'receiveTimeout', message: 'no reply within the time-out' };
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+      return { type: 'receiveTimeout', message };
+    if (error.response) return { type: 'response', message };
+    if (error.code === AxiosError.ERR_CANCELED) return { type: 'cancel', message };
+  }
+  return { type: 'other', message };
+}
+
+function readEnvelope(body: string): Outcome<unknown> {
+  try {
+    const entity = BaseResultEntity.fromJson(parseJson(body));
+    if (entity.status === 0) return { ok: true, data: entity.data };
+    return { ok: false, error: { code: entity.status, msg: entity.message ?? '' } };
+  } catch {
+    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+  }
+}
+
+function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
+  try {
+    const entity = BaseFileResultEntity.fromJson(parseJson(body));
+    if (entity.code === 0 && isJsonObject(entity.data)) return { ok: true, data: entity.data };
+    if (entity.code === 0) return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+    return { ok: false, error: { code: entity.code, msg: entity.message ?? '' } };
+  } catch {
+    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+  }
+}
+
+/** Leaves for the log-in screen, replacing every route of the outer navigator. */
+export async function exitToLogin(): Promise<void> {
+  // Loaded on demand: the application root imports every screen, and every screen imports this file.
+  const [{ MyApp }, { LoginPage }] = await Promise.all([
+    import('../vardo_app'),
+    import('../account/login_page'),
+  ]);
+  void MyApp.navigatorKey.current?.pushAndRemoveUntil(createElement(LoginPage), removeAll);
+}
+
+export class HttpManager {
+  /** POST with the parameter map as the JSON body; `path` is relative to the API base or a full address. */
+  static post(
+    path: string,
+    success?: SuccessCallback,
+    errorCallback?: ErrorCallback,
+    params?: Record<string, unknown>,
+  ): void {
+    const body = params === undefined ? undefined : stringifyJson(params);
+    void HttpManager.send(path, errorCallback, (client) =>
+      client.post<string>(path, body, {
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        transformRequest: [(data: unknown) => data],
+      }),
+    ).then((reply) => reply && HttpManager._onResponse(reply, success, errorCallback));
+  }
+
+  /** GET with the parameters in the query string, each key and value percent-encoded. */
+  static get(
+    path: string,
+    success?: SuccessCallback,
+    { errorCallback, params }: { errorCallback?: ErrorCallback; params?: Record<string, QueryValue> } = {},
+  ): void {
+    const entries = Object.entries(params ?? {});
+    const url =
+      entries.length === 0
+        ? path
+        : `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`).join('&')}`;
+    void HttpManager.send(url, errorCallback, (client) => client.get<string>(url)).then(
+      (reply) => reply && HttpManager._onResponse(reply, success, errorCallback),
+    );
+  }
+
+  /** Uploads a photo to the file service, reporting the bytes sent to `progressCb`. */
+  static upLoadImage: UploadOperation = (file, success, errorCallback, { progressCb } = {}) =>
+    HttpManager.upload(file, success, errorCallback, progressCb);
+
+  /** Uploads a recorded video: the same road as a photo. */
+  static upLoadVideo: UploadOperation = (file, success, errorCallback, options) =>
+    HttpManager.upLoadImage(file, success, errorCallback, options);
+
+  /** The text the user sees for a transport failure. */
+  static handleTransportError(error: TransportFailure): string {
+    switch (error.type) {
+      case 'connectTimeout':
+        return '服务连接超时';
+      case 'sendTimeout':
+        return '发送数据超时';
+      case 'receiveTimeout':
+        return '等待服务超时';
+      case 'response':
+        return '服务异常';
+      case 'cancel':
+        return '请求被取消';
+      default:
+        return '您的网络可能不太刘畅';
+    }
+  }
+
+  // Sends through the shared client; a transport failure ends in the error callback and yields undefined.
+  private static send(
+    url: string,
+    errorCallback: ErrorCallback | undefined,
+    request: (client: ReturnType<typeof HttpClientUtil.getClient>) => Promise<AxiosResponse<string>>,
+  ): Promise<AxiosResponse<string> | undefined> {
+    // The version list and any other full address never see the token.
+    const option = HttpClientUtil.getOption({ withToken: !ABSOLUTE_URL.test(url) });
+    return Promise.resolve()
+      .then(() => request(HttpClientUtil.getClient(option)))
+      .then(
+        (reply) => reply,
+        async (error: unknown) => {
+          await HttpManager._error(errorCallback, { catchError: failureOf(error) });
+          return undefined;
+        },
+      );
+  }
+
+  private static upload(
+    file: UploadFile,
+    success: UploadSuccessCallback | undefined,
+    errorCallback: ErrorCallback | undefined,
+    progressCb: ProgressCallback | undefined,
+  ): void {
+    void HttpManager.uploadReply(file, errorCallback, progressCb).then((outcome) => {
+      if (outcome) HttpManager.settle(outcome, success, errorCallback);
+    });
+  }
+
+  // Without a send time-out a slow upload may take as long as it needs; the connection and the
+  // reply each have their own limit.
+  private static async uploadReply(
+    file: UploadFile,
+    errorCallback: ErrorCallback | undefined,
+    progressCb: ProgressCallback | undefined,
+  ): Promise<Outcome<Record<string, unknown>> | undefined> {
+    let content: Blob;
+    const path = typeof file === 'string' ? file : file.name;
+    try {
+      content = typeof file === 'string' ? await readFileAtPath(file) : file;
+    } catch {
+      return { ok: false, error: { msg: UNREADABLE_FILE } };
+    }
+    const form = new FormData();
+    form.append('file', content, path.substring(path.lastIndexOf('/') + 1));
+
+    const option = HttpClientUtil.getOption({ withToken: true });
+    const abort = new AbortController();
+    let timedOut: 'connect' | 'receive' | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (phase: 'connect' | 'receive', ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = phase;
+        abort.abort();
+      }, ms);
+    };
+    arm('connect', option.connectTimeout);
+    try {
+      const reply = await HttpClientUtil.getClient(option).post<string>(UrlPool.upLoadImageHost, form, {
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress: (event) => {
+          const total = event.total ?? content.size;
+          // Once bytes go out the connection stands; the reply's wait starts when the last one went.
+          if (event.loaded >= total) arm('receive', option.receiveTimeout);
+          else clearTimeout(timer);
+          progressCb?.(event.loaded, total);
+        },
+      });
+      if (reply.status === 200) return readFileEnvelopeOf(reply);
+      const body = typeof reply.data === 'string' ? reply.data : '';
+      return {
+        ok: false,
+        error: {
+          code: reply.status,
+          msg: `错误码：${reply.status}，${body}`,
+          logMsg: `错误码：${reply.status}，`,
+        },
+      };
+    } catch (error) {
+      await HttpManager._error(errorCallback, { catchError: failureOf(error, timedOut) });
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static settle<T>(
+    outcome: Outcome<T>,
+    success?: (data: T) => void,
+    errorCallback?: ErrorCallback,
+  ): void {
+    if (outcome.ok) success?.(outcome.data);
+    else void HttpManager._error(errorCallback, outcome.error);
+  }
+
+  /** Unwraps the API envelope of a reply and calls one of the callbacks. */
+  static _onResponse(
+    reply: AxiosResponse<string>,
+    success?: SuccessCallback,
+    errorCallback?: ErrorCallback,
+  ): void {
+    HttpManager.settle(readEnvelopeOf(reply), success, errorCallback);
+  }
+
+  /** The single failure path; an expired log-in leaves for the log-in screen before the callback runs. */
+  static async _error(
+    errorCallback: ErrorCallback | undefined,
+    { catchError, code, msg, logMsg }: ErrorArgs,
+  ): Promise<void> {
+    let text = msg ?? '';
+    let logged = logMsg ?? text;
+    if (code === 401) {
+      await HttpManager._loginOut();
+    } else if (catchError) {
+      const timeout = catchError.type === 'connectTimeout' || catchError.type === 'receiveTimeout';
+      console.log(
+        `ERROR_TYPE=${catchError.type} ****** ERROR_MSG==${timeout ? '服务器连接超时' : '服务器连接失败'}`,
+      );
+      console.log(catchError.message);
+      code = timeout ? 403 : 402;
+      text = HttpManager.handleTransportError(catchError);
+      logged = text;
+    }
+    console.log(`ERROR_CODE=${code ?? 'null'} ****** ERROR_MSG==${logged}`);
+    errorCallback?.(text);
+  }
+
+  /** The expired-log-in exit: the log-in keys go, and the log-in screen replaces everything. */
+  static async _loginOut(): Promise<void> {
+    console.log('token missed');
+    try {
+      AccountMgr().loginOut();
+      await exitToLogin();
+    } catch (error) {
+      // The caller's error callback runs all the same.
+      console.error(error);
+    }
+  }
+}
+
+function readEnvelopeOf(reply: AxiosResponse<string>): Outcome<unknown> {
+  if (reply.status !== 200) return { ok: false, error: { code: reply.status, msg: '' } };
+  return readEnvelope(typeof reply.data === 'string' ? reply.data : '');
+}
+
+function readFileEnvelopeOf(reply: AxiosResponse<string>): Outcome<Record<string, unknown>> {
+  return readFileEnvelope(typeof reply.data === 'string' ? reply.data : '');
+}
