@@ -96,10 +96,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (fault && (await playFault(fault, request, reply, settings.timeoutDelayMs))) return reply;
   });
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(refused(error.message, error.status));
-    const failure = error as { statusCode?: number; message?: string };
+    const failure = error as { statusCode?: number; message?: string; stack?: string };
     const status = failure.statusCode ?? 500;
+    // A fault in a route module should be seen by whoever runs the stand-in.
+    if (status >= 500)
+      console.error(`stand-in: ${request.method} ${normalizePath(request.url)} failed\n${failure.stack}`);
     return reply.code(status).send({ status, message: failure.message ?? 'error' });
   });
   app.setNotFoundHandler((request, reply) =>
