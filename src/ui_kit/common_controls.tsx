@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { MyColors } from '../util/my_colors';
 import styles from './common_controls.module.css';
 
-const THEME_GREEN = '#17CB9F';
+const THEME_GREEN = MyColors.themeColor;
 const PALE_GREEN = '#8BE5CF';
 
 export interface CommonButtonProps {
