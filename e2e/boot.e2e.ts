@@ -1,6 +1,9 @@
 import { test, expect } from '@playwright/test';
 
-test('the application boots to its first page', async ({ page }) => {
+test('with nothing stored the application boots to the log-in screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('placeholder')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The gate is tested on its own: the screens it chooses between are stand-ins here.
+vi.mock('./account/login_page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
+vi.mock('./home/vardo_new_home', () => ({ VardoNewHome: () => <div data-testid="home-shell" /> }));
+
+/** Stores a token as an earlier run of the application would have. */
+async function previousRunStored(token: string | undefined) {
+  vi.resetModules();
+  const { SpUtil } = await import('./util/sp_util');
+  const { AccountMgr } = await import('./util/account_mgr');
+  const { openPlatformStore } = await import('./platform/kv_store');
+  AccountMgr().init(await SpUtil.getInstance());
+  if (token !== undefined) AccountMgr().login({ phone: '13800000000', token });
+  await (await openPlatformStore()).flush();
+  vi.resetModules();
+}
+
+async function startApp() {
+  const { MyApp } = await import('./vardo_app');
+  render(<MyApp />);
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await previousRunStored(undefined);
+  const { AccountMgr } = await import('./util/account_mgr');
+  const { SpUtil } = await import('./util/sp_util');
+  AccountMgr().init(await SpUtil.getInstance());
+  AccountMgr().loginOut();
+  vi.resetModules();
+});
+
+describe('start-up gate', () => {
+  it.each([
+    ['no token', undefined, 'login-page'],
+    ['an empty token', '', 'login-page'],
+    ['a stored token', 'tok-1', 'home-shell'],
+  ])('with %s shows the white screen, then the right home', async (_case, token, expected) => {
+    await previousRunStored(token);
+    const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await startApp();
+    expect(screen.getByTestId('startup-white')).toBeInTheDocument();
+    expect(await screen.findByTestId(expected)).toBeInTheDocument();
+    expect(screen.queryByTestId('startup-white')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('holds one navigator key for the outer root, created once', async () => {
+    const { MyApp } = await import('./vardo_app');
+    expect(MyApp.navigatorKey).toBe(MyApp.navigatorKey);
+    render(<MyApp />);
+    await screen.findByTestId('login-page');
+    expect(MyApp.navigatorKey.current?.canPop()).toBe(false);
+  });
+});
