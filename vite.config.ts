@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  server: { port: 5173, strictPort: true },
+  server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
+  optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
   build: { target: 'es2020', sourcemap: false },
   test: {
