@@ -7,12 +7,13 @@ test.beforeEach(({ page }) => {
   });
 });
 
-test('iOS host: declared platform survives a reload; scripted answers and failures reach their own calls', async ({
+test('iOS host: the declared platform is kept for the tab; scripted answers and failures reach their own calls', async ({
   page,
 }) => {
   await gotoWithHost(page, 'ios');
-  await page.reload();
-  await expect(page.getByTestId('placeholder')).toBeVisible();
+  // Without the parameter the tab keeps the platform it chose.
+  await page.goto('/');
+  await page.waitForFunction(() => window.__simHost?.platform === 'ios');
   const host = simHost(page);
   const app = simApp(page);
   expect(await app.platform()).toBe('ios');
