@@ -1,0 +1,96 @@
+// Development and test builds only: the shared controls on a pushed page, for the screenshot check.
+import { useState, type ReactNode } from 'react';
+import { XInputField } from '../account/account_common_rows';
+import { VardoAppBar } from '../base/vardo_app_bar';
+import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
+import { Navigator, useNavigator } from '../platform/navigator';
+import { OverlayHost } from '../platform/overlay';
+import { showPlatformToast } from '../platform/toast';
+import { CommonButton, OrderItemBox, SubmitButton } from '../ui_kit/common_controls';
+import { ToastUtil } from '../ui_kit/toast_util';
+
+function FormPage(): ReactNode {
+  const [amount, setAmount] = useState('');
+  return (
+    <>
+      <BaseCommonAppBar title="回收订单" />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F5F5' }}>
+        <OrderItemBox>
+          <div style={{ display: 'flex', height: 30, margin: 15, gap: 10, justifyContent: 'flex-end' }}>
+            <CommonButton text="关闭订单" isSolid={false} onClick={() => showPlatformToast('关闭订单')} />
+            <CommonButton text="修改金额" isSolid onClick={() => showPlatformToast('修改金额')} />
+          </div>
+        </OrderItemBox>
+        <div style={{ background: '#FFFFFF', marginTop: 15 }}>
+          <XInputField
+            value={amount}
+            onChange={setAmount}
+            hint="请输入金额"
+            maxLength={6}
+            margin="0 30px"
+            keyboardType="number"
+          />
+        </div>
+        <div style={{ padding: '40px 15px 0' }} data-testid="submit-slot">
+          <SubmitButton
+            text="提交"
+            enable={amount !== ''}
+            onClick={() => {
+              ToastUtil.show('请输入大于0的金额');
+              showPlatformToast('提交成功');
+            }}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+function AssetsPage(): ReactNode {
+  const [opacity, setOpacity] = useState(0);
+  return (
+    <>
+      <div
+        style={{ flex: 1, overflowY: 'auto' }}
+        data-testid="assets-scroll"
+        onScroll={(e) => setOpacity(Math.min(1, e.currentTarget.scrollTop / 200))}
+      >
+        <div style={{ height: 200, background: 'linear-gradient(#17CB9F, #9BE8D5)' }} />
+        <div style={{ height: 1200, background: '#F5F5F5' }} />
+      </div>
+      <VardoAppBar backgroundColor="#17CB9F" textColor="#FFFFFF" opacity={opacity} title="我的资产" />
+    </>
+  );
+}
+
+function Home(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <>
+      <BaseCommonAppBar title="出库" />
+      <button
+        type="button"
+        style={{ margin: 20, height: 40 }}
+        onClick={() => void navigator.push(<FormPage />)}
+      >
+        打开表单
+      </button>
+      <button
+        type="button"
+        style={{ margin: 20, height: 40 }}
+        onClick={() => void navigator.push(<AssetsPage />)}
+      >
+        我的资产
+      </button>
+    </>
+  );
+}
+
+export default function UiKitDemo(): ReactNode {
+  return (
+    <>
+      <Navigator home={<Home />} />
+      <OverlayHost />
+    </>
+  );
+}
