@@ -4,7 +4,7 @@ import type { DateTimeNewPickerTheme, PickerTextStyle } from './date_picker_new_
 
 // The platform's colours for unselected controls and for the primary colour, used when the theme gives no style.
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)';
-const PRIMARY_COLOR = '#2196F3';
+const PRIMARY_COLOR = 'var(--primary-color, #2196F3)';
 
 export interface DatePickerTitleWidgetProps {
   pickerTheme: DateTimeNewPickerTheme;
