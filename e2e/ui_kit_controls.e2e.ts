@@ -120,3 +120,24 @@ test('VardoAppBar over a scrolling screen with a 44-high status bar', async ({ p
   await bar.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '出库' })).toBeVisible();
 });
+
+test('an input row holds its maximum length under a real IME composition and paste', async ({ page }) => {
+  await gotoWithHost(page, 'android', '/?demo=ui_kit_demo');
+  await page.getByRole('button', { name: '打开表单' }).click();
+  const field = page.getByPlaceholder('请输入金额');
+  await field.click();
+  await page.keyboard.type('1234');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+  // The composing text is not cut while the IME works on it.
+  await expect(field).toHaveValue('1234nihao');
+  await cdp.send('Input.insertText', { text: '你好世界' });
+  await expect(field).toHaveValue('1234你好');
+  await page.keyboard.type('5');
+  await expect(field).toHaveValue('1234你好');
+
+  await field.fill('');
+  // Eight characters at once, as a paste brings them.
+  await cdp.send('Input.insertText', { text: '12345678' });
+  await expect(field).toHaveValue('123456');
+});
