@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { _calcSelectIndexList, selectWheelRow, type WheelState } from './date_picker_wheels';
 import {
+  DateTimePickerWidget,
   createDateTimeWheelState,
   dateOfDateTimeWheels,
   dateOfDayNumber,
@@ -11,7 +13,9 @@ import {
 } from './datetime_picker_wheels';
 import { DateTimeFormatter } from './date_time_new_formatter';
 import { DateTimePickerMode } from './date_time_picker_mode';
-import { TIME_KEYS } from './time_picker_wheels';
+import { TIME_KEYS, TimePickerWidget } from './time_picker_wheels';
+import { DateTimePickerLocale } from './date_picker_i18n';
+import type { DateTimeNewPickerTheme } from './date_picker_new_theme';
 
 const MIN = new Date(2010, 4, 12, 8, 30, 15);
 const MAX = new Date(2031, 10, 25, 17, 45, 50);
@@ -102,5 +106,60 @@ describe('date-time wheel layout', () => {
     const [date, ...time] = DateTimeFormatter.splitDateFormat(format, { mode: DateTimePickerMode.datetime });
     expect(date).toBe(dayFormat);
     expect(dayWheelShare(1 + time.length)).toBe(share);
+  });
+});
+
+describe('DateTimePickerWidget and TimePickerWidget', () => {
+  const theme: DateTimeNewPickerTheme = {
+    backgroundColor: '#ffffff',
+    showTitle: true,
+    pickerHeight: 260,
+    titleHeight: 30,
+    itemHeight: 30,
+    itemTextStyle: { color: '#333333', fontSize: 15 },
+  };
+  const common = { locale: DateTimePickerLocale.zh_cn, pickerTheme: theme, popRoute: () => {} };
+  const texts = (key: string) =>
+    [...document.querySelectorAll(`[data-column="${key}"] .adm-picker-view-column-item`)].map(
+      (el) => el.textContent,
+    );
+
+  beforeEach(() => {
+    const error = console.error.bind(console);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('not supported CSS unit')) error(...args);
+    });
+  });
+
+  it('lays out a day wheel of share 3 with whole dates, then one wheel per time part', () => {
+    render(
+      <DateTimePickerWidget
+        {...common}
+        minDateTime={new Date(2021, 4, 4, 22, 30, 0)}
+        maxDateTime={new Date(2021, 4, 6, 1, 15, 0)}
+        initialDateTime={new Date(2021, 4, 4, 23, 0)}
+        dateFormat="yyyy-MM-dd HH:mm:ss"
+      />,
+    );
+    expect(texts('D')).toEqual(['2021-05-04', '2021-05-05', '2021-05-06']);
+    expect(document.querySelector('[data-column="D"]')).toHaveStyle({ flexGrow: '3' });
+    expect(document.querySelector('[data-column="H"]')).toHaveStyle({ flexGrow: '1' });
+    expect(texts('H')).toEqual(['22', '23']);
+    expect(texts('m')).toHaveLength(60);
+  });
+
+  it('starts the minute wheel at the minimum minute in the minimum hour', () => {
+    render(
+      <TimePickerWidget
+        {...common}
+        minDateTime={new Date(2001, 0, 1, 8, 30, 0)}
+        maxDateTime={new Date(2001, 0, 1, 17, 15, 45)}
+        initDateTime={new Date(2030, 0, 1, 8, 40, 0)}
+        dateFormat="HH:mm:ss"
+      />,
+    );
+    expect(texts('H')).toHaveLength(10);
+    expect(texts('m')[0]).toBe('30');
+    expect(texts('m')).toHaveLength(30);
   });
 });
