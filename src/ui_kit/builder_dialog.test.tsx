@@ -49,7 +49,12 @@ function openConfirm(onTap1?: () => void, onTap2?: () => void): YYNewDialog {
   dialog.borderRadius = 4;
   dialog
     .text({ text: '操作确认', padding: { top: 23 }, color: 0xffaaaaaa, fontSize: 15, fontWeight: 500 })
-    .text({ text: '确定作废该磅单吗？', padding: { left: 18, right: 18, top: 43, bottom: 50 }, color: 0xff333333, fontSize: 17 })
+    .text({
+      text: '确定作废该磅单吗？',
+      padding: { left: 18, right: 18, top: 43, bottom: 50 },
+      color: 0xff333333,
+      fontSize: 17,
+    })
     .doubleButton({
       onTap1,
       onTap2,

@@ -12,7 +12,9 @@ type OrientationLock = 'portrait' | 'landscape';
 /** Best effort: browsers lock only in full screen or an installed app, and some not at all. */
 function setPreferredOrientations(lock: OrientationLock): void {
   try {
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: OrientationLock) => Promise<void> };
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: OrientationLock) => Promise<void>;
+    };
     void orientation?.lock?.(lock)?.catch(() => {});
   } catch {
     // no orientation control here
