@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoViewSimpleScreen } from '../auth/photo_browse_page';
 import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { coverOverContain, PhotoGalleryBrower } from './photo_gallery_brower';
@@ -42,6 +42,8 @@ beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 812 });
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 // The viewer's mask hides its content from the accessibility tree, hence `hidden: true`.
 describe('PhotoGalleryBrower', () => {
