@@ -2,7 +2,7 @@
 // ?host=android | ios | browser picks the platform (remembered for the tab); ?secure=1 adds
 // the host's secure storage.
 import { hostPlatform, invoke, setMethodCallHandler } from '../../src/platform/bridge';
-import { createSimHost } from './sim_host';
+import { createSimHost, SIM_HOST_MARKER } from './sim_host';
 import { mountPanel } from './panel';
 import type { SimAppHook, SimHostApi, SimPlatform } from './types';
 
@@ -61,6 +61,7 @@ window.__simApp = {
   received: () => [...received],
 };
 if (withPanel) refreshPanel = mountPanel(host);
-console.info(`[sim host] ${platform}${secure === '1' ? ' with secure storage' : ''}`);
+// The marker lets the build check prove that production bundles leave this file out.
+console.info(`[${SIM_HOST_MARKER}] ${platform}${secure === '1' ? ' with secure storage' : ''}`);
 
 export {};
