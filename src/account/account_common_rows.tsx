@@ -44,7 +44,7 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
 export const digitsOnlyFormatter: TextInputFormatter = (_oldValue, newValue) =>
   newValue.replace(/[^0-9]/g, '');
 
-interface FormattedInputProps {
+export interface FormattedInputProps {
   value: string;
   onChange: (text: string) => void;
   formatters: TextInputFormatter[];
@@ -61,7 +61,7 @@ interface FormattedInputProps {
  * A controlled input whose formatters decide every edit: typing, paste, and the text an IME
  * commits (the composition runs unfiltered and is judged as one edit when it ends).
  */
-function FormattedInput({
+export function FormattedInput({
   value,
   onChange,
   formatters,

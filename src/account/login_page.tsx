@@ -1,6 +1,223 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import loginEye from '../assets/login_eye.svg';
+import loginEyeClose from '../assets/login_eye_close.svg';
+import loginMain from '../assets/login_main.svg';
+import { AccountInfoModelEntity } from '../auth/account_info_model_entity';
+import { WebUrl } from '../global/web_url';
+import { VardoNewHome } from '../home/vardo_new_home';
+import { HttpManager } from '../http/http_manager';
+import { hostPlatform } from '../platform/bridge';
+import { removeAll, useNavigator } from '../platform/navigator';
+import { showPlatformToast } from '../platform/toast';
+import { useCodeInputState } from '../ui_kit/smcode_input_field';
+import { WebViewPage } from '../ui_kit/web_view_page';
+import { AccountMgr } from '../util/account_mgr';
+import { NativeNewChannel } from '../util/native_channel';
+import { ForgetPasswordWidget } from './account_forget_password';
+import { FormattedInput, lengthLimitingFormatter } from './account_common_rows';
+import styles from './login_page.module.css';
 
-/** The log-in screen; its form arrives with the log-in issue. */
-export function LoginPage(): ReactNode {
-  return <div data-testid="login-page">登录</div>;
+const API = 'vyx-vardo-mall-web/';
+const PHONE_LIMIT = [lengthLimitingFormatter(11)];
+const CODE_LIMIT = [lengthLimitingFormatter(6)];
+const PASSWORD_LIMIT = [lengthLimitingFormatter(20)];
+
+/** Whether "登录" may send: an 11-character phone text, a second text and the ticked agreement. */
+export function loginButtonEnabled(phone: string, second: string | undefined, agreementTicked: boolean): boolean {
+  return phone.length === 11 && second !== undefined && second !== '' && agreementTicked;
 }
+
+/** The log-in screen: password or SMS code. */
+export function LoginPage(): ReactNode {
+  const navigator = useNavigator();
+  const [phone, setPhone] = useState(() => AccountMgr().getPhone() ?? '');
+  const [second, setSecond] = useState<string | undefined>(undefined);
+  const [isSmsMode, setSmsMode] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [agreementTicked, setAgreementTicked] = useState(true);
+  const { buttonText: countdownLabel, _getSMcode } = useCodeInputState('COMPANY_LOGIN', phone);
+  const mounted = useRef(true);
+  // Held from a press of "登录" until its log-in and menu-tree requests have answered.
+  const submitting = useRef(false);
+
+  const buttonEnabled = loginButtonEnabled(phone, second, agreementTicked);
+
+  useEffect(() => {
+    mounted.current = true;
+    _getNewVersionAPP();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function _onPressShowPasswordOrGetCheckCode(): void {
+    if (isSmsMode) _getSMcode();
+    else setPasswordVisible((visible) => !visible);
+  }
+
+  function _submit(): void {
+    if (!buttonEnabled || submitting.current) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const params: Record<string, string> = { loginname: phone, companyType: 'RECYCLER' };
+    if (isSmsMode) params.code = second ?? '';
+    else params.password = second ?? '';
+    const loginPhone = phone;
+    submitting.current = true;
+    HttpManager.post(
+      API + 'company/login',
+      (data) => {
+        let record: AccountInfoModelEntity;
+        try {
+          record = AccountInfoModelEntity.fromJson(data);
+        } catch {
+          submitting.current = false;
+          if (mounted.current) showPlatformToast('服务异常');
+          return;
+        }
+        AccountMgr().loginOut();
+        _onLoginSuccess(loginPhone, record.token, record);
+      },
+      (msg) => {
+        submitting.current = false;
+        if (mounted.current) showPlatformToast(msg);
+      },
+      params,
+    );
+  }
+
+  function _onLoginSuccess(loginPhone: string, token: string | undefined, record: AccountInfoModelEntity): void {
+    AccountMgr().login({ phone: loginPhone, token });
+    AccountMgr().putUser(record);
+    getData();
+  }
+
+  function getData(): void {
+    HttpManager.post(
+      API + 'role/getFlatMenuTree',
+      (data) => {
+        submitting.current = false;
+        if (!mounted.current) return;
+        if (!Array.isArray(data) || data.length === 0) {
+          // The log-in state stays stored: the next start opens the shell.
+          showPlatformToast('无登录权限');
+          return;
+        }
+        void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll);
+      },
+      (msg) => {
+        submitting.current = false;
+        if (mounted.current) showPlatformToast(msg);
+      },
+      { moduleCode: 'vardo_app' },
+    );
+  }
+
+  function _toForgetPassword(): void {
+    void navigator.push(<ForgetPasswordWidget phone={phone} step={1} />);
+  }
+
+  function openAgreement(title: string, url: string): void {
+    const platform = hostPlatform();
+    if (platform === 'android') {
+      // A host without the method fails only this call.
+      NativeNewChannel()
+        .runNativeMethod('getWebResult', url)
+        .catch(() => undefined);
+    } else if (platform === 'ios') {
+      void navigator.push(<WebViewPage title={title} url={url} />);
+    }
+  }
+
+  const rightControl = isSmsMode ? (
+    <button type="button" className={styles.countdown} onClick={_onPressShowPasswordOrGetCheckCode}>
+      {countdownLabel}
+    </button>
+  ) : (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+      onClick={_onPressShowPasswordOrGetCheckCode}
+    >
+      <img src={passwordVisible ? loginEye : loginEyeClose} alt="" width={22} height={22} />
+    </button>
+  );
+
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.block} style={{ backgroundImage: `url(${loginMain})` }}>
+        <div className={styles.head}>
+          <div className={styles.welcome}>欢迎来到栎启通</div>
+          <div className={styles.please}>请登录</div>
+        </div>
+        <div className={styles.panel}>
+          <div className={styles.field}>
+            <FormattedInput
+              value={phone}
+              onChange={setPhone}
+              formatters={PHONE_LIMIT}
+              hint="请输入手机号"
+              keyboardType="number"
+            />
+          </div>
+          <div className={styles.field}>
+            <FormattedInput
+              value={second ?? ''}
+              onChange={setSecond}
+              formatters={isSmsMode ? CODE_LIMIT : PASSWORD_LIMIT}
+              hint={isSmsMode ? '请输入验证码' : '请输入密码'}
+              keyboardType={isSmsMode ? 'number' : 'visiblePassword'}
+              type={!isSmsMode && !passwordVisible ? 'password' : 'text'}
+            />
+            {rightControl}
+          </div>
+          <div className={styles.links}>
+            <button type="button" className={styles.link} onClick={() => setSmsMode((sms) => !sms)}>
+              {isSmsMode ? '密码登录' : '验证码登录'}
+            </button>
+            <button type="button" className={styles.forget} onClick={_toForgetPassword}>
+              忘记密码？
+            </button>
+          </div>
+          <button
+            type="button"
+            className={styles.login}
+            aria-disabled={!buttonEnabled}
+            style={{ backgroundColor: buttonEnabled ? '#17CB9F' : 'rgba(23, 203, 159, 0.498)' }}
+            onClick={_submit}
+          >
+            登录
+          </button>
+          <div className={styles.agreement}>
+            <label className={styles.tick}>
+              <input
+                type="checkbox"
+                checked={agreementTicked}
+                onChange={(e) => setAgreementTicked(e.currentTarget.checked)}
+              />
+              <span className={styles.grey}>同意</span>
+            </label>
+            <button type="button" className={styles.link} onClick={() => openAgreement('平台服务协议', WebUrl.USER_SERVICE)}>
+              《平台用户服务协议》
+            </button>
+            <button type="button" className={styles.link} onClick={() => openAgreement('用户隐私政策', WebUrl.USER_PRIVACY)}>
+              《隐私政策》
+            </button>
+          </div>
+          <div className={styles.agreementNext}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openAgreement('电子钱包服务协议', WebUrl.EWALLET_SERVICE)}
+            >
+              《电子钱包协议》
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The version check of the log-in start; it arrives with the updater. */
+function _getNewVersionAPP(): void {}

@@ -1,6 +1,191 @@
-import type { ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import icoChukuNor from '../assets/ico_chuku_nor.svg';
+import icoChukuSel from '../assets/ico_chuku_sel.svg';
+import icoHomeNor from '../assets/ico_home_nor.svg';
+import icoHomeSel from '../assets/ico_home_sel.svg';
+import icoJsddNor from '../assets/ico_jsdd_nor.svg';
+import icoJsddSel from '../assets/ico_jsdd_sel.svg';
+import icoSetNor from '../assets/ico_set_nor.svg';
+import icoSetSel from '../assets/ico_set_sel.svg';
+import { UserPermissionBean } from '../bean/user_permission_bean';
+import { HttpManager } from '../http/http_manager';
+import { VardoSetting } from '../mine/vardo_setting';
+import { CheckOutPage } from '../order/check_out_page';
+import { OrderRecycleTab } from '../order/order_recycle_tab';
+import { showPlatformToast } from '../platform/toast';
+import { AccountMgr } from '../util/account_mgr';
+import styles from './vardo_new_home.module.css';
+import { VardoNewMainPage } from './vardo_new_main_page';
 
-/** The home shell; its tabs arrive with the home issue. */
+export type TabName = '首页' | '回收' | '出库' | '设置';
+
+/** One item of the tab row; `null` in a row is an empty slot of no width. */
+export interface TabItem {
+  name: TabName;
+  index: number;
+}
+
+const ICONS: Record<TabName, { sel: string; nor: string }> = {
+  首页: { sel: icoHomeSel, nor: icoHomeNor },
+  回收: { sel: icoChukuSel, nor: icoChukuNor },
+  出库: { sel: icoJsddSel, nor: icoJsddNor },
+  设置: { sel: icoSetSel, nor: icoSetNor },
+};
+
+const SETTINGS_ONLY: (TabItem | null)[] = [{ name: '设置', index: 0 }];
+
+// Names the shell cannot build a page for (neither 首页 nor 回收, or a lone unknown name) get the
+// settings-only shell, so the operator can still reach log-out.
+function hasTabPage(tabNames: readonly string[]): boolean {
+  const n = tabNames.length;
+  if (n === 1) return ['首页', '回收', '出库'].includes(tabNames[0]);
+  if (n === 2) return tabNames.includes('首页') || tabNames.includes('回收');
+  return true;
+}
+
+/** The tab row for the enabled level-0 names, left to right; settings is always last. */
+export function tabItems(tabNames: readonly string[]): (TabItem | null)[] {
+  const n = tabNames.length;
+  const named = (name: string) => tabNames.includes(name);
+  if (!hasTabPage(tabNames)) return SETTINGS_ONLY;
+  if (n === 3) {
+    return [
+      { name: '首页', index: 0 },
+      { name: '回收', index: 1 },
+      { name: '出库', index: 2 },
+      { name: '设置', index: 3 },
+    ];
+  }
+  if (n === 2 && named('首页')) {
+    return [
+      { name: '首页', index: 0 },
+      named('回收') ? { name: '回收', index: 1 } : null,
+      named('出库') ? { name: '出库', index: 2 } : null,
+      { name: '设置', index: 3 },
+    ];
+  }
+  if (n === 2) {
+    return [
+      { name: '回收', index: 0 },
+      { name: '出库', index: 2 },
+      { name: '设置', index: 3 },
+    ];
+  }
+  if (n === 1) return [{ name: tabNames[0] as TabName, index: 0 }, { name: '设置', index: 3 }];
+  return SETTINGS_ONLY;
+}
+
+/** The page of a tab index for the enabled level-0 names. */
+export function tabPageOf(tabNames: readonly string[], index: number): ComponentType {
+  const n = tabNames.length;
+  if (n === 0 || n > 3 || !hasTabPage(tabNames)) return VardoSetting;
+  if (n === 3 || tabNames.includes('首页')) {
+    return [VardoNewMainPage, OrderRecycleTab, CheckOutPage, VardoSetting][index] ?? VardoNewMainPage;
+  }
+  if (tabNames.includes('回收')) {
+    return index === 2 ? CheckOutPage : index === 3 ? VardoSetting : OrderRecycleTab;
+  }
+  return index === 3 ? VardoSetting : CheckOutPage;
+}
+
+/** The selected tab: one for the whole process, reset by every new shell. */
+let _tabIndex = 0;
+
+interface Permissions {
+  tabs: string[];
+  modules: string[];
+}
+
+/** Enabled names by level, in the server's order; nested children are not walked. */
+export function readMenuTree(data: unknown): Permissions {
+  const tabs: string[] = [];
+  const modules: string[] = [];
+  for (const entry of UserPermissionBean.listFromJson(data ?? [])) {
+    if (entry.isDisabled !== 0 || entry.menuName === undefined) continue;
+    if (entry.treeLevel === 0) tabs.push(entry.menuName);
+    else if (entry.treeLevel === 1) modules.push(entry.menuName);
+  }
+  return { tabs, modules };
+}
+
+/** The home shell: the permitted tabs over a bottom bar, settings always last. */
 export function VardoNewHome(): ReactNode {
-  return <div data-testid="home-shell">首页</div>;
+  const [permissions, setPermissions] = useState<Permissions>(() => {
+    _tabIndex = 0;
+    return { tabs: [], modules: [] };
+  });
+  // Bumped on every tab change so the new tab's page starts afresh.
+  const [pageKey, nextPage] = useReducer((k: number) => k + 1, 0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    getData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function getData(): void {
+    HttpManager.post(
+      'vyx-vardo-mall-web/role/getFlatMenuTree',
+      (data) => {
+        let tree: Permissions;
+        try {
+          tree = readMenuTree(data);
+        } catch {
+          // An unreadable tree grants nothing.
+          return;
+        }
+        // A list is stored only when its level has an enabled entry; otherwise the key keeps its value.
+        if (tree.tabs.length > 0) AccountMgr().putStringList('tab_permission', tree.tabs);
+        if (tree.modules.length > 0) AccountMgr().putStringList('model_permission', tree.modules);
+        if (mounted.current) setPermissions(tree);
+      },
+      (msg) => {
+        if (mounted.current) showPlatformToast(msg);
+      },
+      { moduleCode: 'vardo_app' },
+    );
+  }
+
+  function tabBarSelect(index: number): void {
+    if (index === _tabIndex) return;
+    _tabIndex = index;
+    nextPage();
+  }
+
+  const Page = tabPageOf(permissions.tabs, _tabIndex);
+  const items = tabItems(permissions.tabs);
+  const width = `${100 / (permissions.tabs.length + 1)}%`;
+
+  return (
+    <div className={styles.shell} data-testid="home-shell">
+      <div className={styles.body}>
+        <Page key={pageKey} />
+      </div>
+      <nav className={styles.bar}>
+        <div className={styles.row}>
+          {items.map((item, slot) =>
+            item === null ? (
+              <span key={`empty-${slot}`} className={styles.emptySlot} />
+            ) : (
+              <button
+                key={item.name}
+                type="button"
+                className={styles.item}
+                style={{ width, paddingTop: item.name === '设置' ? 10 : 8 }}
+                aria-selected={item.index === _tabIndex}
+                role="tab"
+                onClick={() => tabBarSelect(item.index)}
+              >
+                <img src={item.index === _tabIndex ? ICONS[item.name].sel : ICONS[item.name].nor} alt="" width={22} height={22} />
+                <span className={item.index === _tabIndex ? styles.labelSelected : styles.label}>{item.name}</span>
+              </button>
+            ),
+          )}
+        </div>
+      </nav>
+    </div>
+  );
 }

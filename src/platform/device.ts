@@ -101,6 +101,13 @@ export async function downloadFile(
   return path;
 }
 
+/** Drops every download the browser fallback still holds; yields how many there were. */
+export function clearBrowserDownloads(): number {
+  const count = browserDownloads.size;
+  browserDownloads.clear();
+  return count;
+}
+
 /** Hands a downloaded package to the system installer; a browser saves it for the user instead. */
 export async function installPackage(path: string, appId: string): Promise<string> {
   if (hasHost()) return hostInstallPackage(path, appId);

@@ -18,7 +18,7 @@ export interface SMcodeInputFieldProps {
 }
 
 /** The state of the SMS-code row: idle, or counting down 59 seconds after a code was sent. */
-function useCodeInputState(type: string, phone: string) {
+export function useCodeInputState(type: string, phone: string) {
   const [buttonText, setButtonText] = useState(IDLE_TEXT);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownNum = useRef(COUNTDOWN_START);

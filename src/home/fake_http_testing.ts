@@ -1,0 +1,58 @@
+// Test support: HttpManager answered from a table of paths, with a log of what was sent.
+import { vi } from 'vitest';
+import { HttpManager } from '../http/http_manager';
+
+/** A success with its data, a failure with its text, or no answer at all. */
+export type FakeReply = { data: unknown } | { error: string } | 'never';
+
+export interface SentRequest {
+  method: 'POST' | 'GET';
+  path: string;
+  params: Record<string, unknown> | undefined;
+}
+
+export function fakeHttp(routes: Record<string, FakeReply> = {}) {
+  const sent: SentRequest[] = [];
+  const table = { ...routes };
+  const answer = (
+    request: SentRequest,
+    success: ((data: unknown) => void) | undefined,
+    error: ((msg: string) => void) | undefined,
+  ) => {
+    sent.push(request);
+    const reply = table[request.path] ?? { error: `no fake reply for ${request.path}` };
+    if (reply === 'never') return;
+    // Replies arrive after the sending step, as over the network.
+    void Promise.resolve().then(() => ('data' in reply ? success?.(reply.data) : error?.(reply.error)));
+  };
+  vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) =>
+    answer({ method: 'POST', path, params }, success, error),
+  );
+  vi.spyOn(HttpManager, 'get').mockImplementation((path, success, options = {}) =>
+    answer({ method: 'GET', path, params: options.params }, success, options.errorCallback),
+  );
+  return {
+    sent,
+    /** The requests sent to a path (with or without the API prefix). */
+    to: (path: string) => sent.filter((r) => r.path === path || r.path === `vyx-vardo-mall-web/${path}`),
+    reply: (path: string, value: FakeReply) => {
+      table[path] = value;
+    },
+  };
+}
+
+export const API = 'vyx-vardo-mall-web/';
+export const MENU_TREE = API + 'role/getFlatMenuTree';
+export const LOGIN = API + 'company/login';
+export const SMS_SEND = API + 'common/message/send';
+export const PAY_WORD_IS_SET = API + 'account/passwordIsSetting';
+
+/** One record of the flat menu tree. */
+export function menuEntry(menuName: string, treeLevel: number, isDisabled: number | 'absent' = 0) {
+  return { menuName, treeLevel, ...(isDisabled === 'absent' ? {} : { isDisabled }) };
+}
+
+/** The toast texts on screen. */
+export function toastTexts(): (string | null)[] {
+  return Array.from(document.querySelectorAll('[data-toast-bubble]'), (b) => b.textContent);
+}
