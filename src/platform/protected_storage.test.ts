@@ -70,3 +70,38 @@ describe('WebCryptoStorage', () => {
     expect(await storage.read('idcard_num')).toBeUndefined();
   });
 });
+
+describe('openProtectedStorage', () => {
+  it('uses the host secure storage when the host declares it, and Web Crypto otherwise', async () => {
+    const { createSimHost } = await import('../../sim/host/sim_host');
+    const { openProtectedStorage, HostSecureStorage } = await import('./protected_storage');
+    expect(openProtectedStorage()).toBeInstanceOf(WebCryptoStorage);
+    const keychain = new Map<string, string>();
+    const sim = createSimHost({
+      platform: 'android',
+      features: ['secureStorage'],
+      keychain: {
+        getItem: (k: string) => keychain.get(k) ?? null,
+        setItem: (k: string, v: string) => void keychain.set(k, v),
+      } as Storage,
+    });
+    window.VardoHost = sim.declaration;
+    try {
+      const storage = openProtectedStorage();
+      expect(storage).toBeInstanceOf(HostSecureStorage);
+      await storage.write('token', SECRET);
+      expect(await storage.read('token')).toBe(SECRET);
+      await storage.remove('token');
+      expect(await storage.read('token')).toBeUndefined();
+      expect(sim.api.calls({ kind: 'invoke' }).map((c) => c.method)).toEqual([
+        'secureStorageSet',
+        'secureStorageGet',
+        'secureStorageRemove',
+        'secureStorageGet',
+      ]);
+      expect(JSON.stringify({ ...localStorage })).not.toContain(SECRET);
+    } finally {
+      delete window.VardoHost;
+    }
+  });
+});
