@@ -31,9 +31,9 @@ function button(text: string, onClick: () => void): HTMLButtonElement {
   return b;
 }
 
-function sellerCode(): string {
-  return `vardo_cycle&sellerId=2000000000000000001&timestamp=${Date.now()}`;
-}
+// Sellers of the stand-in's seed: an individual and another service provider.
+const sellerCode = () => `vardo_cycle&sellerId=1600000000000000001&timestamp=${Date.now()}`;
+const providerCode = () => `vardo_sell&sellerId=1580000000000000105&timestamp=${Date.now()}`;
 
 function describe(w: Waiting): string {
   if (w.method === 'QRCode' || w.method === 'getNativeResult') return '扫码';
