@@ -145,7 +145,8 @@ export function LoginPage(): ReactNode {
 
   return (
     <div className={styles.scroll}>
-      <div className={styles.block} style={{ backgroundImage: `url(${loginMain})` }}>
+      <div className={styles.block}>
+        <img className={styles.background} src={loginMain} alt="" />
         <div className={styles.head}>
           <div className={styles.welcome}>欢迎来到栎启通</div>
           <div className={styles.please}>请登录</div>
