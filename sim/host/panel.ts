@@ -86,6 +86,8 @@ export function mountPanel(host: SimHost): () => void {
         input.value = sellerCode();
         row.append(
           input,
+          button('售卖人码', () => (input.value = sellerCode())),
+          button('服务商码', () => (input.value = providerCode())),
           button('发送', () => answer({ value: input.value })),
         );
       } else if (w.method === 'takePhoto') {
