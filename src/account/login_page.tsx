@@ -144,7 +144,7 @@ export function LoginPage(): ReactNode {
   );
 
   return (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} data-testid="login-page">
       <div className={styles.block}>
         <img className={styles.background} src={loginMain} alt="" />
         <div className={styles.head}>
