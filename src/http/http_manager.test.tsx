@@ -16,6 +16,9 @@ vi.mock('../platform/device', async (importOriginal) => ({
   readFileAtPath: vi.fn(),
 }));
 
+// The exit is what is tested here, not the screen it opens.
+vi.mock('../account/login_page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
+
 const API = 'vyx-vardo-mall-web/';
 const IS_SET = API + 'account/passwordIsSetting';
 const PAY_VALID = API + 'account/passwordValid';
