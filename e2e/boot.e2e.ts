@@ -1,13 +1,10 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 test('with nothing stored the application boots to the log-in screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page.getByText('登录', { exact: true }).first()).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('the build under test carries the simulated host marker that the production check looks for', () => {

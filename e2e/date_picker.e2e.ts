@@ -1,17 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => {
-    // The browser's own favicon request is no fault of the page.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      throw new Error(message.text());
-  });
   await page.clock.setFixedTime(new Date('2021-05-05T10:00:00+08:00'));
   await gotoWithHost(page, 'android', '/?demo=date_picker_demo');
 });

@@ -1,6 +1,6 @@
 // The entry road: log-in (password and SMS code), the permission-driven home shell, the settings
 // tab's log-out, and the expired-log-in exit, in both host modes.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
 import { injectFault, lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -12,15 +12,8 @@ test.beforeAll(async () => {
   settings = await standinSettings();
 });
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetStandin();
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      throw new Error(message.text());
-  });
 });
 
 const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');

@@ -1,11 +1,5 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/test';
 import { gotoWithHost, NATIVE, PRESENT, simApp, simHost } from './support/sim_host';
-
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-});
 
 test('iOS host: the declared platform is kept for the tab; scripted answers and failures reach their own calls', async ({
   page,

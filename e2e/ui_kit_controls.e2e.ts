@@ -1,16 +1,5 @@
-import { test, expect, type Locator } from '@playwright/test';
+import { test, expect, type Locator } from './support/test';
 import { gotoWithHost } from './support/sim_host';
-
-test.beforeEach(({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
-  page.on('console', (message) => {
-    // The browser's own favicon request is no fault of the page.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico'))
-      throw new Error(message.text());
-  });
-});
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

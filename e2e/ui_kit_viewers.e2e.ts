@@ -1,10 +1,7 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';
 
 test.beforeEach(async ({ page }) => {
-  page.on('pageerror', (error) => {
-    throw error;
-  });
   await gotoWithHost(page, 'ios', '/?demo=ui_kit_viewers_demo');
 });
 
