@@ -89,6 +89,46 @@ describe('WebViewPage', () => {
     act(() => win.Toaster!.postMessage('同源消息'));
     expect(screen.getByText('同源消息')).toBeInTheDocument();
   });
+
+  it('filters every navigation of its own-origin page where the browser has the Navigation API', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    showPage(<WebViewPage title="电子订单" url="http://localhost:3000/page.html" />);
+    const navigation = new EventTarget();
+    Object.defineProperty(frame().contentWindow!, 'navigation', { configurable: true, value: navigation });
+    fireEvent.load(frame());
+    const navigate = (url: string, sameDocument = false) => {
+      const event = Object.assign(new Event('navigate', { cancelable: true }), {
+        destination: { url, sameDocument },
+      });
+      navigation.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(navigate('https://www.youtube.com/embed/x')).toBe(true);
+    expect(navigate('https://www.example.com/next')).toBe(false);
+    expect(navigate('http://localhost:3000/page.html#top', true)).toBe(false);
+  });
+
+  it('shows "Toaster" messages as snack bars at the bottom, one after another for 4 seconds each', () => {
+    vi.useFakeTimers();
+    try {
+      showPage(<WebViewPage title="电子订单" url="https://www.example.com/" />);
+      post({ channel: 'Toaster', message: '第一条' }, frame().contentWindow);
+      post({ channel: 'Toaster', message: '第二条' }, frame().contentWindow);
+      const bar = () => document.querySelector<HTMLElement>('[data-snack-bar]');
+      expect(bar()?.textContent).toBe('第一条');
+      expect(bar()).toHaveStyle({ position: 'absolute', bottom: '0px', left: '0px', right: '0px' });
+      // Not the one-second toast bubble.
+      expect(document.querySelector('[data-toast-bubble]')).toBeNull();
+      act(() => void vi.advanceTimersByTime(3999));
+      expect(bar()?.textContent).toBe('第一条');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(bar()?.textContent).toBe('第二条');
+      act(() => void vi.advanceTimersByTime(4000));
+      expect(bar()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('WebViewNewPage orientation', () => {

@@ -4,9 +4,9 @@
 // A page posts on "Toaster" with `window.parent.postMessage({ channel: 'Toaster', message: text }, '*')`;
 // a page of our own origin may also call `Toaster.postMessage(text)`. Only messages whose source is the
 // frame's own window count. The filter sees link taps only on pages of our own origin: a cross-origin
-// page's navigations cannot be observed or stopped by the browser's embedding page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showPlatformToast } from '../platform/toast';
+// page's navigations cannot be observed or stopped by the browser's embedding page. Where the browser
+// has the Navigation API, every navigation of our own-origin page is filtered, not only link taps.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** Navigations to this external video site are refused (the https root address with its slash). */
 export const BLOCKED_NAVIGATION_PREFIX = 'https://www.youtube.com/';
@@ -34,10 +34,47 @@ export function allowNavigation(url: string): boolean {
   return true;
 }
 
-function showToasterMessage(message: string): void {
-  // The page's text goes on screen as plain text, never as markup.
-  showPlatformToast(message, { gravity: 'bottom' });
+/** How long a snack bar stays before the next one in the queue shows. */
+export const SNACK_BAR_MS = 4000;
+
+interface SnackBarItem {
+  id: number;
+  text: string;
 }
+
+let nextSnackBarId = 1;
+
+/** The screen's snack bars: one at a time at the bottom, later ones wait their turn. */
+function useSnackBars(): { current: SnackBarItem | undefined; show: (text: string) => void } {
+  const [queue, setQueue] = useState<SnackBarItem[]>([]);
+  const current = queue[0];
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setQueue((q) => q.filter((item) => item.id !== current.id)), SNACK_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+  const show = useCallback((text: string) => {
+    setQueue((q) => [...q, { id: nextSnackBarId++, text }]);
+  }, []);
+  return { current, show };
+}
+
+const snackBarStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  boxSizing: 'border-box',
+  minHeight: 48,
+  padding: '14px 16px',
+  backgroundColor: '#333333',
+  color: '#FFFFFF',
+  fontSize: 16,
+  lineHeight: 1.25,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+};
 
 function isToasterMessage(data: unknown): data is { channel: string; message: string } {
   if (typeof data !== 'object' || data === null) return false;
@@ -55,11 +92,24 @@ function reachableDocument(frame: HTMLIFrameElement): Document | null {
 }
 
 /** Installs the filter and the `Toaster` object on a page of our own origin. */
-function attachToSameOriginPage(win: Window, doc: Document, onLeave: () => void): void {
+function attachToSameOriginPage(
+  win: Window,
+  doc: Document,
+  onLeave: () => void,
+  showMessage: (text: string) => void,
+): void {
   win.addEventListener('pagehide', onLeave);
   (win as Window & { Toaster?: unknown }).Toaster = {
-    postMessage: (message: unknown) => showToasterMessage(String(message)),
+    postMessage: (message: unknown) => showMessage(String(message)),
   };
+  const navigation = (win as Window & { navigation?: Navigation }).navigation;
+  if (navigation) {
+    navigation.addEventListener('navigate', (event: NavigateEvent) => {
+      if (event.destination.sameDocument) return;
+      if (!allowNavigation(event.destination.url) && event.cancelable) event.preventDefault();
+    });
+    return;
+  }
   doc.addEventListener(
     'click',
     (event) => {
@@ -81,16 +131,18 @@ export function WebFrame({ title, url }: WebFrameProps): ReactNode {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const loadable = isWebAddress(url);
+  const snackBars = useSnackBars();
+  const showMessage = snackBars.show;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source === null || event.source !== frame.contentWindow) return;
-      if (isToasterMessage(event.data)) showToasterMessage(event.data.message);
+      if (isToasterMessage(event.data)) showMessage(event.data.message);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [showMessage]);
 
   useEffect(() => {
     if (!loadable) console.log('not loading an address that is not http(s)');
@@ -104,20 +156,28 @@ export function WebFrame({ title, url }: WebFrameProps): ReactNode {
     const win = frame?.contentWindow;
     const doc = frame && reachableDocument(frame);
     console.log(`Page finished loading: ${doc && win ? win.location.href : url}`);
-    if (doc && win) attachToSameOriginPage(win, doc, () => setLoading(true));
+    if (doc && win) attachToSameOriginPage(win, doc, () => setLoading(true), showMessage);
   };
 
   return (
-    <iframe
-      ref={frameRef}
-      title={title}
-      src={url}
-      // Scripts and forms run; the page cannot navigate the application itself or open windows.
-      sandbox="allow-scripts allow-same-origin allow-forms"
-      onLoad={onLoad}
-      data-testid="web-view"
-      data-loading={String(loading)}
-      style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
-    />
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        src={url}
+        // Scripts and forms run; the page cannot navigate the application itself or open windows.
+        sandbox="allow-scripts allow-same-origin allow-forms"
+        onLoad={onLoad}
+        data-testid="web-view"
+        data-loading={String(loading)}
+        style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+      />
+      {snackBars.current && (
+        // The page's text goes on screen as plain text, never as markup.
+        <div key={snackBars.current.id} role="status" data-snack-bar="" style={snackBarStyle}>
+          {snackBars.current.text}
+        </div>
+      )}
+    </div>
   );
 }
