@@ -193,6 +193,7 @@ describe('YYNewDialog confirmation', () => {
       expect(screen.getByRole('button', { name }).parentElement!.style.width).toBe('127.5px');
     }
     expect(screen.getByText('操作确认').style.color).toBe('rgb(170, 170, 170)');
+    expect(screen.getByText('确定作废该磅单吗？').parentElement!.style.textAlign).toBe('center');
   });
 
   it.each([

@@ -68,8 +68,9 @@ export class YYNewDialog extends DialogBuilder {
     return gravityCrossAxis(gravity);
   }
 
+  /** A centred line in the caller's colour, size and weight. */
   text(options: DialogTextOptions): this {
-    this.widgetList.push(<DialogText {...options} />);
+    this.widgetList.push(<DialogText alignment="center" {...options} />);
     return this;
   }
 
