@@ -111,7 +111,8 @@ function takeDecimal(v: unknown): number | undefined {
 
 /** Shortest form of a floating-point value, with ".0" when it would read as an integer. */
 export function fractionText(n: number): string {
-  const s = String(n);
+  // String() drops the sign of negative zero, which the server wrote as -0.0.
+  const s = Object.is(n, -0) ? '-0' : String(n);
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
