@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The gate is tested on its own: the screens it chooses between are stand-ins here.
 vi.mock('./account/login_page', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
@@ -55,5 +55,48 @@ describe('start-up gate', () => {
     render(<MyApp />);
     await screen.findByTestId('login-page');
     expect(MyApp.navigatorKey.current?.canPop()).toBe(false);
+  });
+});
+
+describe('start-up gate, device identifier and store', () => {
+  afterEach(() => {
+    vi.doUnmock('./platform/device');
+    vi.doUnmock('./util/sp_util');
+  });
+
+  function hostReportsDevice(read: () => Promise<string | undefined>) {
+    vi.doMock('./platform/device', async (original) => ({
+      ...(await original<typeof import('./platform/device')>()),
+      deviceIdentifier: read,
+    }));
+  }
+
+  it.each<[string, () => Promise<string | undefined>, string | undefined]>([
+    ['the host reports one', () => Promise.resolve('android-id-7'), 'android-id-7'],
+    ['reading it fails', () => Promise.reject(new Error('no id')), 'earlier-id'],
+    ['the system has none', () => Promise.resolve(undefined), 'earlier-id'],
+  ])('stores the device identifier under "uu_id" when %s', async (_case, read, expected) => {
+    const { SpUtil } = await import('./util/sp_util');
+    const { AccountMgr } = await import('./util/account_mgr');
+    AccountMgr().init(await SpUtil.getInstance());
+    AccountMgr().putUUID('earlier-id');
+    vi.resetModules();
+    hostReportsDevice(read);
+    await startApp();
+    await screen.findByTestId('login-page');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { AccountMgr: current } = await import('./util/account_mgr');
+    expect(current().getUUID()).toBe(expected);
+  });
+
+  it('stays white, and reports nothing, when the store does not open', async () => {
+    hostReportsDevice(() => Promise.resolve('android-id-7'));
+    vi.doMock('./util/sp_util', () => ({
+      SpUtil: { getInstance: () => Promise.reject(new Error('storage unavailable')) },
+    }));
+    await startApp();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByTestId('startup-white')).toBeInTheDocument();
+    expect(screen.queryByTestId('login-page')).toBeNull();
   });
 });

@@ -57,11 +57,17 @@ export function MyHomePage(): ReactNode {
 
   useEffect(() => {
     let alive = true;
-    const storeOpen = _initSpUtils().then((login) => {
-      if (!alive) return;
-      console.log(`isLogin: ${login}`);
-      setIsLogin(login);
-    });
+    const storeOpen = _initSpUtils().then(
+      (login) => {
+        if (alive) {
+          console.log(`isLogin: ${login}`);
+          setIsLogin(login);
+        }
+        return true;
+      },
+      // A store that does not open leaves the white screen up; nothing is reported.
+      () => false,
+    );
     void initPlatformState(storeOpen);
     NativeChannel();
     return () => {
@@ -84,7 +90,7 @@ async function _initSpUtils(): Promise<boolean> {
 }
 
 /** Reads the device identifier at once and writes it once the account store is bound. */
-async function initPlatformState(storeOpen: Promise<void>): Promise<void> {
+async function initPlatformState(storeOpen: Promise<boolean>): Promise<void> {
   let id: string | undefined;
   try {
     id = await deviceIdentifier();
@@ -93,6 +99,5 @@ async function initPlatformState(storeOpen: Promise<void>): Promise<void> {
     // A platform failure leaves the identifier of an earlier start in place.
     return;
   }
-  await storeOpen;
-  AccountMgr().putUUID(id);
+  if (await storeOpen) AccountMgr().putUUID(id);
 }
