@@ -27,6 +27,7 @@ export function MyApp(): ReactNode {
       enableLoadingWhenNoData={false}
       enableScrollWhenRefreshCompleted
       hideFooterWhenNotFull={false}
+      footerFollowsWhenNotFull={false}
       headerHeight={80}
       headerTriggerDistance={50}
       headerCompleteDuration={500}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController, SmartRefresher, type HeaderTexts } from './refresh_list';
+import { RefreshConfiguration, RefreshController, SmartRefresher, type HeaderTexts } from './refresh_list';
 
 const headerTexts: HeaderTexts = {
   idle: '下拉刷新',
@@ -136,5 +136,22 @@ describe('SmartRefresher', () => {
     touch(scroller, 'touchmove', 380);
     touch(scroller, 'touchend', 380);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  // jsdom has no layout: the footer's automatic top margin is what puts it at the view's bottom.
+  it.each([
+    [false, 'auto'],
+    [true, '0px'],
+  ])('with footerFollowsWhenNotFull %s the footer top margin is %s', (follows, margin) => {
+    render(
+      <RefreshConfiguration footerFollowsWhenNotFull={follows}>
+        <SmartRefresher controller={new RefreshController()} enablePullUp footerHeight={55} footerTexts={{ idle: '加载更多' }}>
+          <div>rows</div>
+        </SmartRefresher>
+      </RefreshConfiguration>,
+    );
+    const footer = screen.getByText('加载更多');
+    expect(footer.style.marginTop).toBe(margin);
+    expect(footer.style.height).toBe('55px');
   });
 });

@@ -19,6 +19,8 @@ export interface RefreshConfig {
   enableLoadingWhenNoData: boolean;
   enableScrollWhenRefreshCompleted: boolean;
   hideFooterWhenNotFull: boolean;
+  /** When the rows do not fill the view: false keeps the footer at the bottom of the view. */
+  footerFollowsWhenNotFull: boolean;
   headerHeight: number;
   headerTriggerDistance: number;
   headerCompleteDuration: number;
@@ -32,6 +34,7 @@ export const defaultRefreshConfig: RefreshConfig = {
   enableLoadingWhenNoData: false,
   enableScrollWhenRefreshCompleted: true,
   hideFooterWhenNotFull: false,
+  footerFollowsWhenNotFull: false,
   headerHeight: 80,
   headerTriggerDistance: 50,
   headerCompleteDuration: 500,
@@ -356,9 +359,12 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
             {headerContent}
           </div>
         )}
-        {props.children}
+        <div className={styles.rows}>{props.children}</div>
         {enablePullUp && (
-          <div className={styles.footer} style={{ height: footerHeight }}>
+          <div
+            className={styles.footer}
+            style={{ height: footerHeight, marginTop: config.footerFollowsWhenNotFull ? 0 : 'auto' }}
+          >
             {footerBuilder ? footerBuilder(footer) : footerTexts[footer]}
           </div>
         )}
