@@ -2,7 +2,7 @@
 // tab's log-out, and the expired-log-in exit, in both host modes.
 import { test, expect, type Page } from './support/test';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
-import { injectFault, lastRequests, resetStandin, standinSettings } from './support/standin';
+import { injectFault, lastRequests, patchStandinState, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 const API = 'vyx-vardo-mall-web/';
@@ -148,6 +148,19 @@ for (const host of ['android', 'ios'] as const) {
       // From the outer root the road in works again.
       await logInWithPassword(page, settings.demoPhone);
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
+    });
+
+    test('an envelope 401 on a request made inside the running shell lands on the log-in screen', async ({ page }) => {
+      // Without a payment password the settings tab asks for the flag each time it opens.
+      await patchStandinState({ 'companies.0.payPassword': null });
+      await logInWithPassword(page, settings.demoPhone);
+      await expectShellWith(page, ['首页', '回收', '出库', '设置']);
+      await injectFault(API + 'account/passwordIsSetting', 'envelope401', { message: '登录已失效' });
+      await tabs(page).filter({ hasText: '设置' }).click();
+      await expect(loginButton(page)).toBeVisible();
+      await expect(tabs(page)).toHaveCount(0);
+      expect(await simHost(page).pressBack()).toBe(false);
+      await expect(tabs(page)).toHaveCount(0);
     });
 
     test('the privacy link opens the agreement the platform way', async ({ page }) => {
