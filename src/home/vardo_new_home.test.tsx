@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage } from '../order/check_out_page';
 import { OrderRecycleTab } from '../order/order_recycle_tab';
+import { HttpManager } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
@@ -131,5 +132,19 @@ describe('VardoNewHome', () => {
     expect(tabs()).toEqual(['设置']);
     expect(AccountMgr().getStringList('tab_permission')).toEqual(['回收']);
     expect(AccountMgr().getStringList('model_permission')).toEqual(['资金管理']);
+  });
+
+  it('stores nothing from a tree that arrives after the shell closed', async () => {
+    let answer: ((data: unknown) => void) | undefined;
+    vi.spyOn(HttpManager, 'post').mockImplementation((path, success) => {
+      if (path === MENU_TREE) answer = success;
+    });
+    vi.spyOn(HttpManager, 'get').mockImplementation(() => {});
+    const view = render(<Navigator home={<VardoNewHome />} />);
+    view.unmount();
+    AccountMgr().loginOut();
+    act(() => answer?.([menuEntry('首页', 0), menuEntry('资金管理', 1)]));
+    expect(AccountMgr().getStringList('tab_permission')).toBeUndefined();
+    expect(AccountMgr().getStringList('model_permission')).toBeUndefined();
   });
 });

@@ -130,6 +130,8 @@ export function VardoNewHome(): ReactNode {
     HttpManager.post(
       'vyx-vardo-mall-web/role/getFlatMenuTree',
       (data) => {
+        // A shell closed by a log-out must not store the company's permissions again.
+        if (!mounted.current) return;
         let tree: Permissions;
         try {
           tree = readMenuTree(data);
@@ -140,7 +142,7 @@ export function VardoNewHome(): ReactNode {
         // A list is stored only when its level has an enabled entry; otherwise the key keeps its value.
         if (tree.tabs.length > 0) AccountMgr().putStringList('tab_permission', tree.tabs);
         if (tree.modules.length > 0) AccountMgr().putStringList('model_permission', tree.modules);
-        if (mounted.current) setPermissions(tree);
+        setPermissions(tree);
       },
       (msg) => {
         if (mounted.current) showPlatformToast(msg);
