@@ -2,20 +2,10 @@
 import { useState, type ReactNode } from 'react';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost } from '../platform/overlay';
-import { DatePicker, type DateTimeNewPickerTheme } from '../ui_kit/date_new_picker';
+import { DatePicker } from '../ui_kit/date_new_picker';
 import { DateTimeFormatter } from '../ui_kit/date_time_new_formatter';
 import { DateTimePickerLocale } from '../ui_kit/date_picker_i18n';
-
-const THEME: DateTimeNewPickerTheme = {
-  backgroundColor: '#FFFFFF',
-  cancelTextStyle: { color: '#AAAAAA', fontSize: 15 },
-  confirmTextStyle: { color: '#17CB9F', fontSize: 15 },
-  showTitle: true,
-  pickerHeight: 260,
-  titleHeight: 30,
-  itemHeight: 30,
-  itemTextStyle: { color: '#333333', fontSize: 15 },
-};
+import { SAMPLE_THEME as THEME } from '../ui_kit/date_picker_testing';
 
 function text(date: Date): string {
   return DateTimeFormatter.formatDate(date, 'yyyy-MM-dd', DateTimePickerLocale.zh_cn);

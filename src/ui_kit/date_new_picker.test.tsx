@@ -2,18 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, performBackAction } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
-import { DatePicker, type DateTimeNewPickerTheme, type ShowDatePickerOptions } from './date_new_picker';
-
-const THEME: DateTimeNewPickerTheme = {
-  backgroundColor: '#ffffff',
-  cancelTextStyle: { color: '#AAAAAA', fontSize: 15 },
-  confirmTextStyle: { color: '#17CB9F', fontSize: 15 },
-  showTitle: true,
-  pickerHeight: 260,
-  titleHeight: 30,
-  itemHeight: 30,
-  itemTextStyle: { color: '#333333', fontSize: 15 },
-};
+import { DatePicker, type ShowDatePickerOptions } from './date_new_picker';
+import { SAMPLE_THEME as THEME } from './date_picker_testing';
 
 function open(extra: Partial<ShowDatePickerOptions> = {}) {
   const calls: string[] = [];

@@ -13,7 +13,7 @@ import {
   type WheelState,
 } from './date_picker_wheels';
 import { DateTimePickerLocale } from './date_picker_i18n';
-import type { DateTimeNewPickerTheme } from './date_picker_new_theme';
+import { SAMPLE_THEME as THEME } from './date_picker_testing';
 
 const MIN = new Date(2010, 4, 12);
 const MAX = new Date(2031, 10, 25);
@@ -110,17 +110,6 @@ describe('date wheel selection', () => {
     expect(pick(state, 'd', 4)).toBe(state);
   });
 });
-
-const THEME: DateTimeNewPickerTheme = {
-  backgroundColor: '#ffffff',
-  cancelTextStyle: { color: '#AAAAAA', fontSize: 15 },
-  confirmTextStyle: { color: '#17CB9F', fontSize: 15 },
-  showTitle: true,
-  pickerHeight: 260,
-  titleHeight: 30,
-  itemHeight: 30,
-  itemTextStyle: { color: '#333333', fontSize: 15 },
-};
 
 function renderWidget(initial: Date) {
   const calls: string[] = [];
