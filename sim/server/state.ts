@@ -1,7 +1,7 @@
 // In-memory state of the stand-in: the seed file's sections plus what happens at run time
 // (sessions, sent SMS codes, uploaded files). `reset` goes back to the seed.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { parseJsonText } from './json';
 import type { StandinSettings } from './settings';
 
@@ -70,6 +70,32 @@ export interface StoredFile {
 }
 
 export const DEFAULT_SEED_FILE = new URL('./seed.json', import.meta.url);
+/** Each area's own seed sections, beside the main file; lists named in several files are joined. */
+export const DEFAULT_SEED_DIR = new URL('./seed/', import.meta.url);
+
+/** Joins seed files: a list section named again is extended, any other section must be new. */
+export function mergeSeeds(seeds: StandinData[]): StandinData {
+  const merged: Record<string, unknown> = {};
+  for (const seed of seeds) {
+    for (const [section, value] of Object.entries(seed)) {
+      const held = merged[section];
+      if (section === 'about') merged[section] ??= value;
+      else if (held === undefined) merged[section] = value;
+      else if (Array.isArray(held) && Array.isArray(value)) merged[section] = [...held, ...value];
+      else throw new Error(`seed section ${section} is given twice`);
+    }
+  }
+  return merged as StandinData;
+}
+
+function readSeedTexts(seedFile: string | URL): string[] {
+  const texts = [readFileSync(seedFile, 'utf8')];
+  if (seedFile.toString() !== DEFAULT_SEED_FILE.toString() || !existsSync(DEFAULT_SEED_DIR)) return texts;
+  for (const name of readdirSync(DEFAULT_SEED_DIR).filter((n) => n.endsWith('.json')).sort()) {
+    texts.push(readFileSync(new URL(name, DEFAULT_SEED_DIR), 'utf8'));
+  }
+  return texts;
+}
 
 /** Reads the seed text, filling each ${setting} with that setting's value. */
 export function loadSeed(settings: StandinSettings, seedText: string): StandinData {
@@ -88,21 +114,25 @@ export class StandinState {
   readonly smsCodes: SentSmsCode[] = [];
   /** fileUri → file */
   readonly uploads = new Map<string, StoredFile>();
-  private readonly seedText: string;
+  private readonly seedTexts: string[];
 
   constructor(
     readonly settings: StandinSettings,
     seedFile: string | URL = DEFAULT_SEED_FILE,
   ) {
-    this.seedText = readFileSync(seedFile, 'utf8');
-    this.data = loadSeed(settings, this.seedText);
+    this.seedTexts = readSeedTexts(seedFile);
+    this.data = this.loadAll();
   }
 
   reset(): void {
-    this.data = loadSeed(this.settings, this.seedText);
+    this.data = this.loadAll();
     this.sessions.clear();
     this.smsCodes.length = 0;
     this.uploads.clear();
+  }
+
+  private loadAll(): StandinData {
+    return mergeSeeds(this.seedTexts.map((text) => loadSeed(this.settings, text)));
   }
 
   /** A seed section by name, for areas whose records are plain lists. */

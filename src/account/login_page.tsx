@@ -13,7 +13,7 @@ import { useCodeInputState } from '../ui_kit/smcode_input_field';
 import { WebViewPage } from '../ui_kit/web_view_page';
 import { AccountMgr } from '../util/account_mgr';
 import { NativeNewChannel } from '../util/native_channel';
-import { ForgetPasswordWidget } from './account_forget_password';
+import { ForgetPasswordWidget } from '../screens';
 import { FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
 
@@ -23,7 +23,11 @@ const CODE_LIMIT = [lengthLimitingFormatter(6)];
 const PASSWORD_LIMIT = [lengthLimitingFormatter(20)];
 
 /** Whether "登录" may send: an 11-character phone text, a second text and the ticked agreement. */
-export function loginButtonEnabled(phone: string, second: string | undefined, agreementTicked: boolean): boolean {
+export function loginButtonEnabled(
+  phone: string,
+  second: string | undefined,
+  agreementTicked: boolean,
+): boolean {
   return phone.length === 11 && second !== undefined && second !== '' && agreementTicked;
 }
 
@@ -85,7 +89,11 @@ export function LoginPage(): ReactNode {
     );
   }
 
-  function _onLoginSuccess(loginPhone: string, token: string | undefined, record: AccountInfoModelEntity): void {
+  function _onLoginSuccess(
+    loginPhone: string,
+    token: string | undefined,
+    record: AccountInfoModelEntity,
+  ): void {
     AccountMgr().login({ phone: loginPhone, token });
     AccountMgr().putUser(record);
     getData();
@@ -198,10 +206,18 @@ export function LoginPage(): ReactNode {
               />
               <span className={styles.grey}>同意</span>
             </label>
-            <button type="button" className={styles.link} onClick={() => openAgreement('平台服务协议', WebUrl.USER_SERVICE)}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openAgreement('平台服务协议', WebUrl.USER_SERVICE)}
+            >
               《平台用户服务协议》
             </button>
-            <button type="button" className={styles.link} onClick={() => openAgreement('用户隐私政策', WebUrl.USER_PRIVACY)}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => openAgreement('用户隐私政策', WebUrl.USER_PRIVACY)}
+            >
               《隐私政策》
             </button>
           </div>

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VardoSetting } from '../mine/vardo_setting';
-import { CheckOutPage } from '../order/check_out_page';
-import { OrderRecycleTab } from '../order/order_recycle_tab';
+import { CheckOutPage, OrderRecycleTab } from '../screens';
 import { HttpManager } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';

@@ -10,8 +10,7 @@ import icoSetSel from '../assets/ico_set_sel.svg';
 import { UserPermissionBean } from '../bean/user_permission_bean';
 import { HttpManager } from '../http/http_manager';
 import { VardoSetting } from '../mine/vardo_setting';
-import { CheckOutPage } from '../order/check_out_page';
-import { OrderRecycleTab } from '../order/order_recycle_tab';
+import { CheckOutPage, OrderRecycleTab } from '../screens';
 import { showPlatformToast } from '../platform/toast';
 import { AccountMgr } from '../util/account_mgr';
 import styles from './vardo_new_home.module.css';
@@ -71,7 +70,11 @@ export function tabItems(tabNames: readonly string[]): (TabItem | null)[] {
       { name: '设置', index: 3 },
     ];
   }
-  if (n === 1) return [{ name: tabNames[0] as TabName, index: 0 }, { name: '设置', index: 3 }];
+  if (n === 1)
+    return [
+      { name: tabNames[0] as TabName, index: 0 },
+      { name: '设置', index: 3 },
+    ];
   return SETTINGS_ONLY;
 }
 
@@ -181,8 +184,15 @@ export function VardoNewHome(): ReactNode {
                 role="tab"
                 onClick={() => tabBarSelect(item.index)}
               >
-                <img src={item.index === _tabIndex ? ICONS[item.name].sel : ICONS[item.name].nor} alt="" width={22} height={22} />
-                <span className={item.index === _tabIndex ? styles.labelSelected : styles.label}>{item.name}</span>
+                <img
+                  src={item.index === _tabIndex ? ICONS[item.name].sel : ICONS[item.name].nor}
+                  alt=""
+                  width={22}
+                  height={22}
+                />
+                <span className={item.index === _tabIndex ? styles.labelSelected : styles.label}>
+                  {item.name}
+                </span>
               </button>
             ),
           )}

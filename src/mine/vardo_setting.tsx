@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoginPage } from '../account/login_page';
 import { AccountMgr } from '../util/account_mgr';
-import { ModifyPasswordPage } from '../account/account_modify_password';
 import arrow from '../assets/arrow.svg';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { CommonModel } from '../model/common_model';
 import { removeAll, useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
-import { AboutAppPage } from '../setting/about_app_page';
-import { PayWordCrossPage } from '../setting/payword_cross_page';
-import { PhoneCodeVerifyPage } from '../setting/phonecode_verify_page';
+import { AboutAppPage, ModifyPasswordPage, PayWordCrossPage, PhoneCodeVerifyPage } from '../screens';
 import { clearAppCaches } from './app_caches';
 import styles from './vardo_setting.module.css';
 

@@ -1,0 +1,110 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
+
+/** Shown in place of a screen whose code could not be fetched. */
+export const SCREEN_LOAD_FAILED = '您的网络可能不太刘畅';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
+
+export type LazyScreen<C extends AnyComponent> = C & {
+  /** Fetches the screen's code without showing it; a failure is forgotten so a later try fetches again. */
+  prefetch(): Promise<void>;
+};
+
+/**
+ * A screen whose code is fetched when it is first shown (or prefetched). Until then the page
+ * shows its app bar with a spinner; a failed fetch offers a retry.
+ */
+export function lazyScreen<M, K extends keyof M>(
+  title: string | ((props: never) => string),
+  load: () => Promise<M>,
+  name: K,
+): M[K] extends AnyComponent ? LazyScreen<M[K]> : never {
+  let loaded: AnyComponent | undefined;
+  let pending: Promise<AnyComponent> | undefined;
+
+  function fetchScreen(): Promise<AnyComponent> {
+    pending ??= load().then(
+      (module) => {
+        loaded = module[name] as AnyComponent;
+        return loaded;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Screen(props: Record<string, unknown>): ReactNode {
+    const [component, setComponent] = useState<AnyComponent | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (component) return;
+      let alive = true;
+      fetchScreen().then(
+        (found) => alive && setComponent(() => found),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [component, attempt]);
+
+    if (component) {
+      const Found = component;
+      return <Found {...props} />;
+    }
+    const text = typeof title === 'function' ? (title as (p: unknown) => string)(props) : title;
+    return (
+      <>
+        <BaseCommonAppBar title={text} />
+        <div
+          data-testid="screen-loading"
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#FFFFFF',
+            gap: 12,
+          }}
+        >
+          {failed ? (
+            <>
+              <span style={{ color: '#666666', fontSize: 14 }}>{SCREEN_LOAD_FAILED}</span>
+              <button
+                type="button"
+                style={{
+                  border: '1px solid #17CB9F',
+                  color: '#17CB9F',
+                  background: '#FFFFFF',
+                  borderRadius: 4,
+                  padding: '6px 20px',
+                  fontSize: 14,
+                }}
+                onClick={() => {
+                  setFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+              >
+                重试
+              </button>
+            </>
+          ) : (
+            <SpinLoading color="#17CB9F" />
+          )}
+        </div>
+      </>
+    );
+  }
+  Screen.displayName = String(name);
+  Screen.prefetch = () => fetchScreen().then(() => undefined);
+  return Screen as never;
+}

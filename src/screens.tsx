@@ -1,0 +1,76 @@
+// Every screen opened from another file, each fetched on demand. Push `<X .../>` from here, never
+// by importing the screen's own file, so that its code stays out of the start-up download.
+import { lazyScreen } from './platform/screen_loader';
+
+// Log-in and account (subsystem 3)
+export const ForgetPasswordWidget = lazyScreen(
+  '忘记密码',
+  () => import('./account/account_forget_password'),
+  'ForgetPasswordWidget',
+);
+export const ModifyPasswordPage = lazyScreen(
+  '修改登录密码',
+  () => import('./account/account_modify_password'),
+  'ModifyPasswordPage',
+);
+export const AboutAppPage = lazyScreen('关于', () => import('./setting/about_app_page'), 'AboutAppPage');
+export const PayWordCrossPage = lazyScreen(
+  '支付密码',
+  () => import('./setting/payword_cross_page'),
+  'PayWordCrossPage',
+);
+export const PhoneCodeVerifyPage = lazyScreen(
+  (props: { type: string }) => (props.type === 'FIND_PAY_PASSWORD' ? '找回支付密码' : '设置支付密码'),
+  () => import('./setting/phonecode_verify_page'),
+  'PhoneCodeVerifyPage',
+);
+
+// Site terminal (subsystem 5)
+export const TerminalRecycleTab = lazyScreen(
+  '终端回收',
+  () => import('./terminal/terminal_recycle_tab'),
+  'TerminalRecycleTab',
+);
+export const VardoOrderPrice = lazyScreen(
+  '货品定价',
+  () => import('./terminal/vardo_order_price'),
+  'VardoOrderPrice',
+);
+export const VardoOrderWeight = lazyScreen(
+  '无皮过磅',
+  () => import('./terminal/vardo_order_weight'),
+  'VardoOrderWeight',
+);
+export const VardoCancelWeight = lazyScreen(
+  '磅单撤销',
+  () => import('./terminal/vardo_cancel_weight'),
+  'VardoCancelWeight',
+);
+export const VardoStatisticsPage = lazyScreen(
+  '统计报表',
+  () => import('./terminal/vardo_statistics_page'),
+  'VardoStatisticsPage',
+);
+
+// Order lists, consignment and delivery (subsystem 6)
+export const OrderRecycleTab = lazyScreen(
+  '回收订单',
+  () => import('./order/order_recycle_tab'),
+  'OrderRecycleTab',
+);
+export const CheckOutPage = lazyScreen('出库', () => import('./order/check_out_page'), 'CheckOutPage');
+export const QRImagePage = lazyScreen('寄售码', () => import('./order/qr_image_page'), 'QRImagePage');
+export const RecycleSuccessPage = lazyScreen(
+  '我要回收',
+  () => import('./order/recycle_success_page'),
+  'RecycleSuccessPage',
+);
+export const OrderClosePage = lazyScreen(
+  '关闭订单',
+  () => import('./order/order_close_page'),
+  'OrderClosePage',
+);
+export const OrderLogPage = lazyScreen('订单跟踪', () => import('./order/order_log_page'), 'OrderLogPage');
+
+// Finance (subsystem 7)
+export const VardoMoney = lazyScreen('我的资产', () => import('./mine/vardo_money'), 'VardoMoney');
