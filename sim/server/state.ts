@@ -91,7 +91,9 @@ export function mergeSeeds(seeds: StandinData[]): StandinData {
 function readSeedTexts(seedFile: string | URL): string[] {
   const texts = [readFileSync(seedFile, 'utf8')];
   if (seedFile.toString() !== DEFAULT_SEED_FILE.toString() || !existsSync(DEFAULT_SEED_DIR)) return texts;
-  for (const name of readdirSync(DEFAULT_SEED_DIR).filter((n) => n.endsWith('.json')).sort()) {
+  for (const name of readdirSync(DEFAULT_SEED_DIR)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     texts.push(readFileSync(new URL(name, DEFAULT_SEED_DIR), 'utf8'));
   }
   return texts;
