@@ -3,7 +3,7 @@ import { onBackKey } from './platform/bridge';
 import { deviceIdentifier } from './platform/device';
 import { createNavigatorKey, Navigator, performBackAction, type NavigatorKey } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
-import { RefreshConfiguration } from './platform/refresh_list';
+import { RefreshListSettingsuration } from './platform/refresh_list';
 import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
@@ -21,7 +21,7 @@ export function MyApp(): ReactNode {
     document.documentElement.lang = 'zh-CN';
   }, []);
   return (
-    <RefreshConfiguration
+    <RefreshListSettingsuration
       footerTriggerDistance={15}
       dragSpeedRatio={0.91}
       enableLoadingWhenNoData={false}
@@ -34,11 +34,14 @@ export function MyApp(): ReactNode {
       footerHeight={60}
       footerCompleteDuration={300}
     >
-      <div className="vardo-theme" style={{ width: '100%', height: '100%', ['--primary-color' as string]: '#2196F3' }}>
+      <div
+        className="vardo-theme"
+        style={{ width: '100%', height: '100%', ['--primary-color' as string]: '#2196F3' }}
+      >
         <Navigator navigatorKey={MyApp.navigatorKey} home={<MyHomePage />} />
         <OverlayHost />
       </div>
-    </RefreshConfiguration>
+    </RefreshListSettingsuration>
   );
 }
 
@@ -76,9 +79,14 @@ export function MyHomePage(): ReactNode {
     };
   }, []);
 
-  if (isLogin === undefined) return <div style={{ flex: 1, background: '#fff' }} data-testid="startup-white" />;
+  if (isLogin === undefined)
+    return <div style={{ flex: 1, background: '#fff' }} data-testid="startup-white" />;
   return (
-    <div lang="zh-CN" data-locale={MaterialZhLocalizations.locale} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div
+      lang="zh-CN"
+      data-locale={MaterialZhLocalizations.locale}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+    >
       <Navigator home={isLogin ? <VardoNewHome /> : <LoginPage />} />
     </div>
   );

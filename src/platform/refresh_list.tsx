@@ -10,10 +10,10 @@ import {
 import styles from './refresh_list.module.css';
 
 export type HeaderStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
-export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+export type FooterStatus = 'idle' | 'loading' | 'completed' | 'noMore' | 'failed';
 
 /** Application-wide defaults that every refreshable list inherits. */
-export interface RefreshConfig {
+export interface RefreshListSettings {
   footerTriggerDistance: number;
   dragSpeedRatio: number;
   enableLoadingWhenNoData: boolean;
@@ -28,7 +28,7 @@ export interface RefreshConfig {
   footerCompleteDuration: number;
 }
 
-export const defaultRefreshConfig: RefreshConfig = {
+export const defaultRefreshListSettings: RefreshListSettings = {
   footerTriggerDistance: 15,
   dragSpeedRatio: 1,
   enableLoadingWhenNoData: false,
@@ -42,29 +42,36 @@ export const defaultRefreshConfig: RefreshConfig = {
   footerCompleteDuration: 300,
 };
 
-const RefreshConfigContext = createContext<RefreshConfig>(defaultRefreshConfig);
+const RefreshListSettingsContext = createContext<RefreshListSettings>(defaultRefreshListSettings);
 
-export function RefreshConfiguration({
+export function RefreshListSettingsuration({
   children,
   ...overrides
-}: Partial<RefreshConfig> & { children: ReactNode }): ReactNode {
-  const parent = useContext(RefreshConfigContext);
-  return <RefreshConfigContext.Provider value={{ ...parent, ...overrides }}>{children}</RefreshConfigContext.Provider>;
+}: Partial<RefreshListSettings> & { children: ReactNode }): ReactNode {
+  const parent = useContext(RefreshListSettingsContext);
+  return (
+    <RefreshListSettingsContext.Provider value={{ ...parent, ...overrides }}>
+      {children}
+    </RefreshListSettingsContext.Provider>
+  );
 }
 
 /** Drives one list's header and footer; the list's owner reports how each request ended. */
-export class RefreshController {
-  readonly initialRefresh: boolean;
+export class RefreshListController {
+  readonly refreshOnShow: boolean;
   private header: HeaderStatus = 'idle';
   private footer: FooterStatus = 'idle';
   private listeners = new Set<() => void>();
-  private refreshRequester: (() => void) | null = null;
-  private completeTimer: ReturnType<typeof setTimeout> | undefined;
+  private refreshStarter: (() => void) | null = null;
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private footerTimer: ReturnType<typeof setTimeout> | undefined;
   /** How long "completed"/"failed" stays in the header; set by the list from its settings. */
-  completeDuration = defaultRefreshConfig.headerCompleteDuration;
+  headerCompleteDuration = defaultRefreshListSettings.headerCompleteDuration;
+  /** How long the footer rests after a finished load before it offers the next one. */
+  footerCompleteDuration = defaultRefreshListSettings.footerCompleteDuration;
 
-  constructor(options: { initialRefresh?: boolean } = {}) {
-    this.initialRefresh = options.initialRefresh ?? false;
+  constructor(options: { refreshOnShow?: boolean } = {}) {
+    this.refreshOnShow = options.refreshOnShow ?? false;
   }
 
   get headerStatus(): HeaderStatus {
@@ -94,10 +101,10 @@ export class RefreshController {
   /** @internal */
   setHeader(status: HeaderStatus): void {
     if (this.header === status) return;
-    clearTimeout(this.completeTimer);
+    clearTimeout(this.headerTimer);
     this.header = status;
     if (status === 'completed' || status === 'failed') {
-      this.completeTimer = setTimeout(() => this.setHeader('idle'), this.completeDuration);
+      this.headerTimer = setTimeout(() => this.setHeader('idle'), this.headerCompleteDuration);
     }
     this.emit();
   }
@@ -105,49 +112,49 @@ export class RefreshController {
   /** @internal */
   setFooter(status: FooterStatus): void {
     if (this.footer === status) return;
+    clearTimeout(this.footerTimer);
     this.footer = status;
+    if (status === 'completed') {
+      this.footerTimer = setTimeout(() => this.setFooter('idle'), this.footerCompleteDuration);
+    }
     this.emit();
   }
 
   /** @internal */
-  attach(requester: () => void): () => void {
-    this.refreshRequester = requester;
+  attach(starter: () => void): () => void {
+    this.refreshStarter = starter;
     return () => {
-      if (this.refreshRequester === requester) this.refreshRequester = null;
+      if (this.refreshStarter === starter) this.refreshStarter = null;
     };
   }
 
   /** Shows the refreshing header and runs the list's refresh, as if the user had pulled. */
-  requestRefresh(): void {
-    this.refreshRequester?.();
+  startRefresh(): void {
+    this.refreshStarter?.();
   }
 
-  refreshCompleted(): void {
-    if (this.header === 'refreshing') this.setHeader('completed');
+  /** Ends a running refresh: its header says done, or failed when `ok` is false. */
+  endRefresh(ok = true): void {
+    if (this.header === 'refreshing') this.setHeader(ok ? 'completed' : 'failed');
   }
 
-  refreshFailed(): void {
-    if (this.header === 'refreshing') this.setHeader('failed');
+  /** Ends a running load-more; a failed one offers the same load again. */
+  endLoad(ok = true): void {
+    if (this.footer === 'loading') this.setFooter(ok ? 'completed' : 'failed');
   }
 
-  loadComplete(): void {
-    if (this.footer === 'loading') this.setFooter('idle');
-  }
-
-  loadFailed(): void {
-    if (this.footer === 'loading') this.setFooter('failed');
-  }
-
-  loadNoData(): void {
+  /** From now on the footer says there is no more, and pulling up asks nothing. */
+  markNoMore(): void {
     this.setFooter('noMore');
   }
 
-  resetNoData(): void {
+  clearNoMore(): void {
     if (this.footer === 'noMore') this.setFooter('idle');
   }
 
   dispose(): void {
-    clearTimeout(this.completeTimer);
+    clearTimeout(this.headerTimer);
+    clearTimeout(this.footerTimer);
     this.listeners.clear();
   }
 }
@@ -163,12 +170,14 @@ export interface HeaderTexts {
 export interface FooterTexts {
   idle: ReactNode;
   loading: ReactNode;
+  /** Shown for the settings' footer completion time after a page arrived. */
+  completed: ReactNode;
   noMore: ReactNode;
   failed: ReactNode;
 }
 
-export interface SmartRefresherProps {
-  controller: RefreshController;
+export interface RefreshListProps {
+  controller: RefreshListController;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   onRefresh?: () => void;
@@ -179,6 +188,8 @@ export interface SmartRefresherProps {
   /** How long "completed"/"failed" stays in the header. */
   headerCompleteDuration?: number;
   footerTexts?: Partial<FooterTexts>;
+  /** How long the footer rests after a page arrived before it offers the next one. */
+  footerCompleteDuration?: number;
   footerHeight?: number;
   /** Replaces the footer's content for every status. */
   footerBuilder?: (status: FooterStatus) => ReactNode;
@@ -189,24 +200,29 @@ export interface SmartRefresherProps {
 
 const defaultFooterTexts: FooterTexts = {
   idle: '上拉加载',
-  loading: <span className={styles.spinner} aria-label="loading" />,
+  loading: '加载中…',
+  completed: '加载完成',
   noMore: '没有更多数据了',
   failed: '加载失败',
 };
 
+// The standard footer puts an icon left of its text; the no-more state has none.
+const footerIcons: Record<FooterStatus, ReactNode> = {
+  idle: <span className={styles.footerIcon}>↑</span>,
+  loading: <span className={styles.spinner} aria-label="loading" />,
+  completed: <span className={styles.footerIcon}>✓</span>,
+  noMore: null,
+  failed: <span className={styles.footerIcon}>!</span>,
+};
+
 /** A scrolling list with pull-down refresh and load-more at its end. */
-export function SmartRefresher(props: SmartRefresherProps): ReactNode {
-  const config = useContext(RefreshConfigContext);
-  const {
-    controller,
-    enablePullDown = true,
-    enablePullUp = false,
-    headerTexts,
-    footerBuilder,
-  } = props;
+export function RefreshList(props: RefreshListProps): ReactNode {
+  const config = useContext(RefreshListSettingsContext);
+  const { controller, enablePullDown = true, enablePullUp = false, headerTexts, footerBuilder } = props;
   const headerHeight = props.headerHeight ?? config.headerHeight;
   const footerHeight = props.footerHeight ?? config.footerHeight;
-  controller.completeDuration = props.headerCompleteDuration ?? config.headerCompleteDuration;
+  controller.headerCompleteDuration = props.headerCompleteDuration ?? config.headerCompleteDuration;
+  controller.footerCompleteDuration = props.footerCompleteDuration ?? config.footerCompleteDuration;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -226,7 +242,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     }
   };
 
-  const startRefresh = () => {
+  const beginRefresh = () => {
     if (controller.headerStatus === 'refreshing') return;
     controller.setHeader('refreshing');
     callbacks.current.onRefresh?.();
@@ -236,6 +252,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     enablePullUp &&
     controller.headerStatus !== 'refreshing' &&
     controller.footerStatus !== 'loading' &&
+    controller.footerStatus !== 'completed' &&
     (controller.footerStatus !== 'noMore' || config.enableLoadingWhenNoData);
 
   const startLoading = () => {
@@ -247,10 +264,10 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
   useEffect(() => {
     const detach = controller.attach(() => {
       scrollRef.current?.scrollTo?.({ top: 0 });
-      startRefresh();
+      beginRefresh();
     });
-    // "Initial refresh": every time this list is shown anew it refreshes once by itself.
-    if (controller.initialRefresh) controller.requestRefresh();
+    // Every time this list is shown anew it refreshes once by itself, when its owner asked for that.
+    if (controller.refreshOnShow) controller.startRefresh();
     return detach;
     // The list binds to its controller once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -287,7 +304,9 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       const offset = Math.max(0, dy * 0.5);
       state.offset = offset;
       setOffset(offset);
-      controller.setHeader(offset >= config.headerTriggerDistance ? 'canRelease' : offset > 0 ? 'pulling' : 'idle');
+      controller.setHeader(
+        offset >= config.headerTriggerDistance ? 'canRelease' : offset > 0 ? 'pulling' : 'idle',
+      );
       if (event?.cancelable && offset > 0) event.preventDefault();
     } else {
       state.offset = Math.min(0, dy);
@@ -300,7 +319,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     if (!state) return;
     if (state.direction === 'down') {
       setOffset(0);
-      if (controller.headerStatus === 'canRelease') startRefresh();
+      if (controller.headerStatus === 'canRelease') beginRefresh();
       else if (controller.headerStatus === 'pulling') controller.setHeader('idle');
     } else if (state.direction === 'up' && -state.offset >= config.footerTriggerDistance) {
       startLoading();
@@ -355,7 +374,11 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     >
       <div ref={contentRef} className={styles.content} style={{ paddingTop: holding ? headerHeight : 0 }}>
         {enablePullDown && (
-          <div className={styles.header} style={{ height: headerHeight, top: holding ? 0 : -headerHeight }} aria-live="polite">
+          <div
+            className={styles.header}
+            style={{ height: headerHeight, top: holding ? 0 : -headerHeight }}
+            aria-live="polite"
+          >
             {headerContent}
           </div>
         )}
@@ -363,9 +386,17 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
         {enablePullUp && (
           <div
             className={styles.footer}
+            data-refresh-footer=""
             style={{ height: footerHeight, marginTop: config.footerFollowsWhenNotFull ? 0 : 'auto' }}
           >
-            {footerBuilder ? footerBuilder(footer) : footerTexts[footer]}
+            {footerBuilder ? (
+              footerBuilder(footer)
+            ) : (
+              <span className={styles.footerText}>
+                {footerIcons[footer]}
+                {footerTexts[footer]}
+              </span>
+            )}
           </div>
         )}
       </div>

@@ -25,3 +25,15 @@ export interface DateTimeNewPickerTheme {
   readonly itemHeight: number;
   readonly itemTextStyle: PickerTextStyle;
 }
+
+/** The look every list's day-range filter gives the picker. */
+export const LIST_FILTER_PICKER_THEME: DateTimeNewPickerTheme = {
+  backgroundColor: '#FFFFFF',
+  cancelTextStyle: { color: '#AAAAAA', fontSize: 15 },
+  confirmTextStyle: { color: '#17CB9F', fontSize: 15 },
+  showTitle: true,
+  pickerHeight: 260,
+  titleHeight: 30,
+  itemHeight: 30,
+  itemTextStyle: { color: '#333333', fontSize: 15 },
+};
