@@ -24,6 +24,17 @@ export const PhoneCodeVerifyPage = lazyScreen(
   () => import('./setting/phonecode_verify_page'),
   'PhoneCodeVerifyPage',
 );
+export const PayWordVerifyPage = lazyScreen(
+  '修改支付密码',
+  () => import('./setting/payword_verify_page'),
+  'PayWordVerifyPage',
+);
+export const PayWordSetPage = lazyScreen(
+  (props: { type: number }) =>
+    ({ 10: '设置支付密码', 20: '找回支付密码', 30: '修改支付密码' })[props.type] ?? '',
+  () => import('./setting/payword_setting_page'),
+  'PayWordSetPage',
+);
 
 // Site terminal (subsystem 5)
 export const TerminalRecycleTab = lazyScreen(

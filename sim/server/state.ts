@@ -116,6 +116,8 @@ export class StandinState {
   readonly smsCodes: SentSmsCode[] = [];
   /** fileUri → file */
   readonly uploads = new Map<string, StoredFile>();
+  /** account id → until when a checked "MODIFY_PASSWORD" code lets it change its log-in password */
+  readonly passwordChangePermits = new Map<string, number>();
   private readonly seedTexts: string[];
 
   constructor(
@@ -131,6 +133,7 @@ export class StandinState {
     this.sessions.clear();
     this.smsCodes.length = 0;
     this.uploads.clear();
+    this.passwordChangePermits.clear();
   }
 
   private loadAll(): StandinData {

@@ -55,6 +55,8 @@ export interface FormattedInputProps {
   type?: 'text' | 'password';
   inputRef?: Ref<HTMLInputElement>;
   onCopy?: (e: ClipboardEvent<HTMLInputElement>) => void;
+  /** The field's name for assistive technology where no hint shows. */
+  ariaLabel?: string;
 }
 
 /**
@@ -72,6 +74,7 @@ export function FormattedInput({
   type = 'text',
   inputRef,
   onCopy,
+  ariaLabel,
 }: FormattedInputProps): ReactNode {
   const [draft, setDraft] = useState<string | null>(null);
   const [caret, setCaret] = useState<{ at: number } | null>(null);
@@ -108,6 +111,7 @@ export function FormattedInput({
       type={type}
       inputMode={INPUT_MODES[keyboardType]}
       placeholder={hint}
+      aria-label={ariaLabel}
       readOnly={readOnly}
       autoComplete="off"
       value={draft ?? value}

@@ -1,7 +1,48 @@
 import type { ReactNode } from 'react';
-import { NamedPlaceholder } from '../home/named_placeholder';
+import arrow from '../assets/arrow.svg';
+import { useNavigator } from '../platform/navigator';
+import { PayWordVerifyPage, PhoneCodeVerifyPage } from '../screens';
+import { GreenPanelScreen } from './green_panel_screen';
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 49,
+  padding: 0,
+  border: 'none',
+  borderBottom: '0.5px solid #E1E1E1',
+  background: 'transparent',
+  fontSize: 16,
+  color: '#333333',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
 
 /** Menu for changing or recovering the payment password. */
 export function PayWordCrossPage(): ReactNode {
-  return <NamedPlaceholder title="支付密码" />;
+  const navigator = useNavigator();
+
+  function crossToPage(index: number): void {
+    if (index === 0) void navigator.push(<PayWordVerifyPage value={10} />);
+    else void navigator.push(<PhoneCodeVerifyPage type="FIND_PAY_PASSWORD" />);
+  }
+
+  const createMenuWidget = (text: string, onTap: () => void): ReactNode => (
+    <button type="button" style={rowStyle} onClick={onTap}>
+      <span>{text}</span>
+      <img src={arrow} alt="" width={15} height={15} />
+    </button>
+  );
+
+  return (
+    <GreenPanelScreen title="支付密码">
+      <div style={{ padding: '10px 16px 0' }}>
+        {createMenuWidget('修改支付密码', () => crossToPage(0))}
+        {createMenuWidget('找回支付密码', () => crossToPage(1))}
+      </div>
+    </GreenPanelScreen>
+  );
 }

@@ -6,6 +6,7 @@ import { Refusal, ok, requiredParam, textParam } from '../envelope';
 /** Codes asked for before any log-in: to log in, and to recover a forgotten password. */
 export const SIGNED_OUT_SMS_TYPES = ['COMPANY_LOGIN', 'FIND_PASSWORD'];
 const PHONE = /^1\d{10}$/;
+export const MODIFY_PASSWORD = 'MODIFY_PASSWORD';
 
 function isSignedOutSend(request: FastifyRequest): boolean {
   return SIGNED_OUT_SMS_TYPES.includes(textParam(request.body, 'type') ?? '');
@@ -31,8 +32,14 @@ export const commonRoutes: FastifyPluginAsync = async (app) => {
     const phone = requiredParam(request.body, 'phoneNumber', '请输入手机号');
     const code = requiredParam(request.body, 'code', '请输入验证码');
     const type = textParam(request.body, 'type') ?? 'COMMON';
-    if (phone !== accountOf(request).loginname || !state.checkSmsCode(phone, type, code)) {
+    const account = accountOf(request);
+    if (phone !== account.loginname || !state.checkSmsCode(phone, type, code)) {
       throw new Refusal('验证码错误或已失效');
+    }
+    // The log-in password change sends no code of its own: the checked code is spent here instead.
+    if (type === MODIFY_PASSWORD) {
+      state.consumeSmsCode(phone, type, code);
+      state.passwordChangePermits.set(account.id, Date.now() + state.settings.smsCodeTtlMs);
     }
     return ok(true);
   });

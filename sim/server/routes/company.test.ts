@@ -141,3 +141,70 @@ describe('role/getFlatMenuTree', () => {
     expect(reply.json.data).toEqual([]);
   });
 });
+
+describe('log-in password recovery and change', () => {
+  const reset = (body: Record<string, unknown>) =>
+    call(app, api('company/user/reset'), { body: { type: 'FIND_PASSWORD', ...body } });
+
+  it('company/user/reset without a log-in takes the FIND_PASSWORD code once and really changes the password', async () => {
+    const { demoPhone, demoPassword, smsCode } = app.standin.settings;
+    expect((await reset({ loginName: demoPhone, password: 'fresh-pass', code: smsCode })).json).toEqual({
+      status: 1,
+      message: '验证码错误或已失效',
+    });
+    await sendCode(demoPhone, 'FIND_PASSWORD');
+    expect((await reset({ loginName: demoPhone, password: 'fresh-pass', code: smsCode })).json.status).toBe(
+      0,
+    );
+    expect((await reset({ loginName: demoPhone, password: 'other-pass', code: smsCode })).json.status).toBe(
+      1,
+    );
+    expect((await login({ loginname: demoPhone, password: demoPassword })).json.status).toBe(1);
+    expect((await login({ loginname: demoPhone, password: 'fresh-pass' })).json.status).toBe(0);
+  });
+
+  it.each([
+    ['a short password', { password: '12345' }, '密码至少6位'],
+    ['another type', { password: 'fresh-pass', type: 'COMMON' }, '不支持的操作类型'],
+    ['an unknown phone', { password: 'fresh-pass', loginName: '13900000000' }, '账号不存在'],
+  ])('company/user/reset refuses %s and keeps the code', async (_name, body, message) => {
+    const { demoPhone, smsCode } = app.standin.settings;
+    await sendCode(demoPhone, 'FIND_PASSWORD');
+    expect((await reset({ loginName: demoPhone, code: smsCode, ...body })).json).toEqual({
+      status: 1,
+      message,
+    });
+    expect((await reset({ loginName: demoPhone, code: smsCode, password: 'fresh-pass' })).json.status).toBe(
+      0,
+    );
+  });
+
+  it("company/editpass changes the token's password only after a MODIFY_PASSWORD code was checked, once", async () => {
+    const { demoPhone, demoPassword, smsCode } = app.standin.settings;
+    const token = await logIn(app, demoPhone);
+    const edit = (password: string, validatePassword = password) =>
+      call(app, api('company/editpass'), { token, body: { password, validatePassword } });
+    const valid = (code: string) =>
+      call(app, api('common/message/valid'), {
+        token,
+        body: { phoneNumber: demoPhone, code, type: 'MODIFY_PASSWORD' },
+      });
+
+    expect((await edit('fresh-pass')).json).toEqual({ status: 1, message: '请先获取并验证短信验证码' });
+    await call(app, api('common/message/send'), {
+      token,
+      body: { phoneNumber: demoPhone, type: 'MODIFY_PASSWORD' },
+    });
+    expect((await valid('000000')).json.status).toBe(1);
+    expect((await edit('fresh-pass')).json.status).toBe(1);
+    expect((await valid(smsCode)).json.status).toBe(0);
+    expect((await edit('fresh-pass', 'other-pass')).json.message).toBe('两次输入的密码不一致');
+    expect((await edit('fresh-pass')).json.status).toBe(0);
+    expect((await edit('again-pass')).json.status).toBe(1);
+
+    expect((await login({ loginname: demoPhone, password: demoPassword })).json.status).toBe(1);
+    expect((await login({ loginname: demoPhone, password: 'fresh-pass' })).json.status).toBe(0);
+    // The session that changed it stays logged in.
+    expect((await call(app, api('account/passwordIsSetting'), { token })).json.status).toBe(0);
+  });
+});

@@ -1,8 +1,16 @@
-// Company area: log-in (password or SMS code).
+// Company area: log-in (password or SMS code), recovery and change of the log-in password.
 import type { FastifyPluginAsync } from 'fastify';
+import { accountOf } from '../context';
 import { Refusal, ok, requiredParam, textParam } from '../envelope';
 
 export const LOGIN_SMS_TYPE = 'COMPANY_LOGIN';
+export const FIND_PASSWORD = 'FIND_PASSWORD';
+const PASSWORD_LENGTH = { min: 6, max: 17 };
+
+function checkNewPassword(password: string): void {
+  if (password.length < PASSWORD_LENGTH.min) throw new Refusal('密码至少6位');
+  if (password.length > PASSWORD_LENGTH.max) throw new Refusal('密码最多17位');
+}
 
 export const companyRoutes: FastifyPluginAsync = async (app) => {
   const { state } = app.standin;
@@ -36,5 +44,33 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
       nameCn: account.nameCn,
       isSignAccount: company.isSignAccount,
     });
+  });
+
+  // Reachable without a log-in: the SMS code sent for FIND_PASSWORD proves the phone.
+  app.post('/company/user/reset', { config: { public: true } }, async (request) => {
+    const body = request.body;
+    const loginName = requiredParam(body, 'loginName', '请输入手机号');
+    const password = requiredParam(body, 'password', '请输入新密码');
+    const code = requiredParam(body, 'code', '请输入验证码');
+    if (textParam(body, 'type') !== FIND_PASSWORD) throw new Refusal('不支持的操作类型');
+    const account = state.accountByPhone(loginName);
+    if (!account) throw new Refusal('账号不存在');
+    checkNewPassword(password);
+    if (!state.consumeSmsCode(loginName, FIND_PASSWORD, code)) throw new Refusal('验证码错误或已失效');
+    account.password = password;
+    return ok();
+  });
+
+  // The user is the token's; a "MODIFY_PASSWORD" code checked shortly before authorises the change.
+  app.post('/company/editpass', async (request) => {
+    const account = accountOf(request);
+    const password = requiredParam(request.body, 'password', '请输入新密码');
+    if (textParam(request.body, 'validatePassword') !== password) throw new Refusal('两次输入的密码不一致');
+    checkNewPassword(password);
+    const until = state.passwordChangePermits.get(account.id);
+    if (until === undefined || until <= Date.now()) throw new Refusal('请先获取并验证短信验证码');
+    state.passwordChangePermits.delete(account.id);
+    account.password = password;
+    return ok();
   });
 };
