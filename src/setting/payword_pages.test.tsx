@@ -29,7 +29,7 @@ beforeEach(() => {
   pending = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) => {
-    pending.push({ path, params, success, error });
+    pending.push({ path, params, success: success ?? (() => {}), error });
   });
   AccountMgr().put('phone', '13800138000');
   AccountMgr().pwdIsSeted(undefined);
