@@ -82,6 +82,19 @@ export const OrderClosePage = lazyScreen(
   'OrderClosePage',
 );
 export const OrderLogPage = lazyScreen('订单跟踪', () => import('./order/order_log_page'), 'OrderLogPage');
+export const OrderConsignmentTab = lazyScreen(
+  '寄售订单',
+  () => import('./order/order_consignment_tab'),
+  'OrderConsignmentTab',
+);
+export const DeliverProtocol = lazyScreen('协议号', () => import('./deliver/deliver_protocol'), 'DeliverProtocol');
+export const AddProtocolPage = lazyScreen('新增', () => import('./deliver/add_protocol_page'), 'AddProtocolPage');
+export const DeliverWayBill = lazyScreen('运单列表', () => import('./deliver/deliver_way_bill'), 'DeliverWayBill');
+export const DeliverSettlement = lazyScreen(
+  '交付结算单',
+  () => import('./deliver/deliver_settlement'),
+  'DeliverSettlement',
+);
 
 // Finance (subsystem 7)
 export const VardoMoney = lazyScreen('我的资产', () => import('./mine/vardo_money'), 'VardoMoney');

@@ -1,4 +1,5 @@
-// Company area: log-in (password or SMS code), recovery and change of the log-in password.
+// Company area: log-in (password or SMS code), recovery and change of the log-in password, and the
+// companies a delivery protocol can name.
 import type { FastifyPluginAsync } from 'fastify';
 import { accountOf } from '../context';
 import { Refusal, ok, requiredParam, textParam } from '../envelope';
@@ -73,4 +74,6 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
     account.password = password;
     return ok();
   });
+
+  app.post('/company/queryCupwPage', async () => ok(state.list('deliverCompanies')));
 };

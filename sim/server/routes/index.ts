@@ -8,9 +8,12 @@ import { commonRoutes } from './common';
 import { companyRoutes } from './company';
 import { pagesRoutes } from './pages';
 import { recoveryOrderRoutes } from './recovery_order';
+import { recoveryProtocolOrderRoutes } from './recovery_protocol_order';
 import { roleRoutes } from './role';
+import { settlementRoutes } from './settlement';
 import { standinRoutes } from './standin';
 import { uploadRoutes } from './upload';
+import { wayBillRoutes } from './way_bill';
 
 export const API_PREFIX = '/vyx-vardo-mall-web';
 
@@ -20,6 +23,9 @@ export const API_AREAS: FastifyPluginAsync[] = [
   commonRoutes,
   accountRoutes,
   recoveryOrderRoutes,
+  recoveryProtocolOrderRoutes,
+  wayBillRoutes,
+  settlementRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { api, call, logIn } from '../test_support';
+
+let app: FastifyInstance;
+let token: string;
+beforeEach(async () => {
+  app = await buildApp();
+  token = await logIn(app);
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const SITE = '1580000000000000201';
+const OTHER_PHONE = '13800138020';
+const protocols = async (body: Record<string, string>, as = token) =>
+  (await call(app, api('recoveryProtocolOrder/selectByPage'), { body, token: as })).json.data as {
+    list: { protocolOrderSn: string; orderCompanyName?: string }[];
+  };
+
+describe('delivery protocols', () => {
+  it("pages the site's protocols by ten and leaves the other site out", async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => protocols({ page: String(p), limit: '10', siteId: SITE })),
+    );
+    expect(pages.map((p) => p.list.length)).toEqual([10, 3, 0]);
+    expect(pages[0].list.filter((p) => p.orderCompanyName === undefined)).toHaveLength(1);
+    expect((await protocols({ page: '2', limit: '10' })).list).toHaveLength(5);
+  });
+
+  it("lists only the own company's protocols", async () => {
+    const other = await logIn(app, OTHER_PHONE);
+    expect((await protocols({ page: '1', limit: '10' }, other)).list).toEqual([]);
+  });
+
+  it('saves a protocol that heads the list, and refuses an unknown company', async () => {
+    app.standin.state.data.goods = [{ goodsId: 7001, goodsName: '重废', categoryName: '废钢' }];
+    const save = (body: Record<string, string>) =>
+      call(app, api('recoveryProtocolOrder/saveProtocolOrder'), { body, token });
+    expect((await save({ companyId: '0', goodsId: '7001', siteId: SITE })).json).toMatchObject({
+      status: 1,
+      message: '交付企业不存在',
+    });
+    expect(
+      (await save({ companyId: '1580000000000009002', goodsId: '7001', siteId: SITE })).json.status,
+    ).toBe(0);
+    const [first] = (await protocols({ page: '1', limit: '10', siteId: SITE })).list;
+    expect(first).toMatchObject({
+      orderCompanyName: '浙江华东铜业有限公司',
+      goodsName: '重废',
+      goodsTypeName: '废钢',
+    });
+  });
+
+  it('answers the agreement address on the stand-in itself', async () => {
+    const reply = await call(app, api('recoveryProtocolOrder/intermediaryProtocolUrl'), { token });
+    const url = (reply.json.data as { intermediaryProtocolUrl: string }).intermediaryProtocolUrl;
+    const page = await app.inject({ url: new URL(url).pathname });
+    expect(page.body).toContain('居间服务框架协议');
+  });
+});
+
+describe('waybills and settlements', () => {
+  it("lists a protocol's waybills with every status form", async () => {
+    const reply = await call(app, api('wayBill/selectWaybillDetailBySn'), {
+      body: { page: '1', limit: '10', protocolSn: 'XY20240501' },
+      token,
+    });
+    expect(reply.text).toContain('"sendCount":32.5');
+    const statuses = (reply.json.data as { list: { status: unknown }[] }).list.map((w) => w.status);
+    expect(statuses).toEqual(expect.arrayContaining([0, 30, '30', 10]));
+  });
+
+  it('answers the settlement path with its double slash, in data.pageList.list', async () => {
+    const page = (n: string) =>
+      call(app, api('/settlement/selectOrderSettlementList'), { body: { pageNo: n, pageSize: '10' }, token });
+    const first = await page('1');
+    expect(first.json.status).toBe(0);
+    expect((first.json.data as { pageList: { list: unknown[] } }).pageList.list).toHaveLength(10);
+    expect(first.text).toContain('"paySettlementTaxAmount":0.0');
+    expect(((await page('2')).json.data as { pageList: { list: unknown[] } }).pageList.list).toHaveLength(2);
+  });
+});
