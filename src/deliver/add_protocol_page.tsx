@@ -80,6 +80,7 @@ export function AddProtocolPage(): ReactNode {
     _getdeliverProtocol();
     getCompany();
     getNames();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A save that succeeded while another page lay on top closes the form once it is back on top.
