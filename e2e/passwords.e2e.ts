@@ -26,6 +26,7 @@ test.beforeEach(async () => {
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const tabs = (page: Page) => page.getByRole('tab');
+const toast = (page: Page, text: string) => page.locator('[data-toast-bubble]').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -194,5 +195,139 @@ test.describe('payment password', () => {
     await button(page, '确认').click();
     await expect(page.getByPlaceholder('请设置新密码')).toBeVisible();
     await expectNoTrace(page, lines, [settings.smsCode]);
+  });
+});
+
+test.describe('log-in password', () => {
+  const mainField = (page: Page, label: string | RegExp) => page.getByLabel(label);
+
+  test('forgotten: local checks send nothing, three steps, the new password logs in and the old one is refused', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await gotoWithHost(page, 'ios');
+    await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
+    await button(page, '忘记密码？').click();
+    await expect(heading(page, '忘记密码')).toBeVisible();
+    const phone = mainField(page, '请输入手机号');
+    await expect(phone).toHaveValue(settings.demoPhone);
+
+    for (const [text, message] of [
+      ['', '请输入手机号'],
+      ['1380013', '请输入正确的手机号'],
+      ['23800138000', '请输入正确的手机号'],
+    ]) {
+      await phone.fill(text);
+      await button(page, '下一步').click();
+      await expect(toast(page, message)).toBeVisible();
+    }
+    expect(await lastRequests(API + 'common/message/send')).toHaveLength(0);
+
+    await phone.fill(settings.demoPhone);
+    await injectFault(API + 'common/message/send', 'timeout', SLOW);
+    await button(page, '下一步').dblclick();
+    await expect(heading(page, '获取验证码')).toBeVisible();
+    await expect(page.getByText(`已发送验证码至  ${settings.demoPhone}`)).toBeVisible();
+    expect((await lastRequests(API + 'common/message/send')).map((r) => r.body)).toEqual([
+      { phoneNumber: settings.demoPhone, type: 'FIND_PASSWORD' },
+    ]);
+
+    const code = page.getByPlaceholder('请输入验证码');
+    await button(page, '下一步').click();
+    await expect(page.getByText('请输入短信验证码')).toBeVisible();
+    await code.fill('000000');
+    await button(page, '下一步').dblclick();
+    await expect(heading(page, '重置密码')).toBeVisible();
+    await expect(page.getByText('新密码', { exact: true })).toBeVisible();
+
+    const fresh = page.getByPlaceholder('至少六位');
+    const again = page.getByPlaceholder('再次确认');
+    for (const [first, second, message] of [
+      ['', '', '请输入新密码'],
+      ['12345', '12345', '请输入至少6位数新密码'],
+      ['123456', '654321', '二次输入的密码不一致'],
+    ]) {
+      await fresh.fill(first);
+      await again.fill(second);
+      await button(page, '保存').click();
+      await expect(toast(page, message)).toBeVisible();
+    }
+    expect(await lastRequests(API + 'company/user/reset')).toHaveLength(0);
+    await fresh.fill('fresh-pass-1');
+    await again.fill('fresh-pass-1');
+    await button(page, '保存').click();
+    await expect(page.getByText('验证码错误或已失效')).toBeVisible();
+    await expect(heading(page, '重置密码')).toBeVisible();
+
+    // Back one step keeps the code typed there; a new step 3 starts empty.
+    await button(page, '返回').click();
+    await expect(heading(page, '获取验证码')).toBeVisible();
+    await expect(code).toHaveValue('000000');
+    await code.fill(settings.smsCode);
+    await button(page, '下一步').click();
+    await expect(fresh).toHaveValue('');
+    await fresh.fill('fresh-pass-1');
+    await again.fill('fresh-pass-1');
+    await injectFault(API + 'company/user/reset', 'timeout', SLOW);
+    await button(page, '保存').dblclick();
+    await expect(page.getByText('密码找回成功')).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
+    const resets = await lastRequests(API + 'company/user/reset');
+    expect(resets.map((r) => r.body)).toEqual([
+      { password: 'fresh-pass-1', loginName: settings.demoPhone, code: '000000', type: 'FIND_PASSWORD' },
+      {
+        password: 'fresh-pass-1',
+        loginName: settings.demoPhone,
+        code: settings.smsCode,
+        type: 'FIND_PASSWORD',
+      },
+    ]);
+    await expectNoTrace(page, lines, ['fresh-pass-1', settings.smsCode]);
+
+    await logIn(page, settings.demoPassword);
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await logIn(page, 'fresh-pass-1');
+    await expect(tabs(page)).toHaveText(['首页', '回收', '出库', '设置']);
+  });
+
+  test('change: a wrong code sends no "company/editpass"; the right one changes it and the user stays logged in', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await openSettingsTab(page);
+    await button(page, '登录密码').click();
+    await expect(heading(page, '修改登录密码')).toBeVisible();
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(settings.demoPhone);
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveAttribute('readonly');
+    await expect(button(page, '完成')).toBeDisabled();
+
+    await requestCode(page);
+    const fresh = page.getByPlaceholder('请设置新密码');
+    await fresh.fill('12345');
+    await button(page, '完成').click();
+    await expect(page.getByText('请输入至少6位数新密码')).toBeVisible();
+    expect(await lastRequests(API + 'common/message/valid')).toHaveLength(0);
+
+    await page.getByPlaceholder('请输入验证码').fill('000000');
+    await fresh.fill('fresh-pass-2');
+    await button(page, '完成').click();
+    await expect(page.getByText('验证码错误或已失效')).toBeVisible();
+    expect(await lastRequests(API + 'company/editpass')).toHaveLength(0);
+
+    await page.getByPlaceholder('请输入验证码').fill(settings.smsCode);
+    await injectFault(API + 'common/message/valid', 'timeout', SLOW);
+    await button(page, '完成').dblclick();
+    await expect(page.getByText('密码修改成功')).toBeVisible();
+    await expectBackOnSettingsTab(page);
+    expect(await lastRequests(API + 'common/message/valid')).toHaveLength(2);
+    expect((await lastRequests(API + 'company/editpass')).map((r) => r.body)).toEqual([
+      { password: 'fresh-pass-2', validatePassword: 'fresh-pass-2' },
+    ]);
+    expect((await standinState()).accounts[0].password).toBe('fresh-pass-2');
+    await expectNoTrace(page, lines, ['fresh-pass-2', settings.smsCode]);
+
+    // Still logged in: a new start opens the shell.
+    await page.reload();
+    await expect(tabs(page)).toHaveText(['首页', '回收', '出库', '设置']);
   });
 });

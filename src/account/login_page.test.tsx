@@ -112,7 +112,11 @@ describe('log-in request', () => {
     });
     AccountMgr().put('site_id', 'old-site');
     await fillAndSend();
-    expect(http.to(LOGIN)[0].params).toEqual({ loginname: PHONE, companyType: 'RECYCLER', password: 'demo123456' });
+    expect(http.to(LOGIN)[0].params).toEqual({
+      loginname: PHONE,
+      companyType: 'RECYCLER',
+      password: 'demo123456',
+    });
     expect(AccountMgr().getToken()).toBe('session-token');
     expect(AccountMgr().getUserNo()).toBe('1580000000000000101');
     expect(AccountMgr().getPhone()).toBe(PHONE);
@@ -220,7 +224,10 @@ describe('agreement links', () => {
     vi.mocked(hostPlatform).mockReturnValue('android');
     setup();
     await press('《隐私政策》');
-    expect(runNativeMethod).toHaveBeenCalledWith('getWebResult', expect.stringMatching(/static\/protocol\/recycle\/buyerPrivacy\.html$/));
+    expect(runNativeMethod).toHaveBeenCalledWith(
+      'getWebResult',
+      expect.stringMatching(/static\/protocol\/recycle\/buyerPrivacy\.html$/),
+    );
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 

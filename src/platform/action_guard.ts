@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useIsCurrentRoute } from './navigator';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsTopRoute } from './navigator';
 
 /** Ends the guarded action; later calls do nothing. */
 export type Release = () => void;
@@ -59,12 +59,8 @@ export interface ScreenPresence {
 
 /** What a reply may still do when it lands: nothing once its screen closed, no navigation unless on top. */
 export function useScreenPresence(): ScreenPresence {
-  const isCurrent = useIsCurrentRoute();
+  const isTopRoute = useIsTopRoute();
   const mounted = useRef(true);
-  const current = useRef(isCurrent);
-  useLayoutEffect(() => {
-    current.current = isCurrent;
-  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -73,7 +69,7 @@ export function useScreenPresence(): ScreenPresence {
   }, []);
   const [presence] = useState<ScreenPresence>(() => ({
     isOpen: () => mounted.current,
-    isTop: () => mounted.current && current.current,
+    isTop: () => mounted.current && isTopRoute(),
   }));
   return presence;
 }

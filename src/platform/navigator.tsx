@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -42,7 +43,11 @@ export interface NavigatorState {
   maybePop<T = unknown>(result?: T): Promise<boolean>;
   canPop(): boolean;
   /** Replaces the top page; the replaced page's push resolves with `result`. */
-  pushReplacement<T = unknown, R = unknown>(page: ReactNode, result?: R, options?: PushOptions): Promise<T | undefined>;
+  pushReplacement<T = unknown, R = unknown>(
+    page: ReactNode,
+    result?: R,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
   /** Pushes, then removes pages beneath it until the predicate holds (`removeAll` removes every one). */
   pushAndRemoveUntil<T = unknown>(
     page: ReactNode,
@@ -117,7 +122,12 @@ class NavigatorController implements NavigatorState {
     backHistory.changed();
   }
 
-  private makeRoute(element: ReactNode, options: PushOptions, resolve: (v: unknown) => void, entering = true) {
+  private makeRoute(
+    element: ReactNode,
+    options: PushOptions,
+    resolve: (v: unknown) => void,
+    entering = true,
+  ) {
     return { key: nextKey++, name: options.name, element, resolve, entering } satisfies PageRoute;
   }
 
@@ -160,7 +170,10 @@ class NavigatorController implements NavigatorState {
   pushReplacement<T, R>(page: ReactNode, result?: R, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.pages[this.pages.length - 1];
-      this.pages = [...this.pages.slice(0, -1), this.makeRoute(page, options, resolve as (v: unknown) => void)];
+      this.pages = [
+        ...this.pages.slice(0, -1),
+        this.makeRoute(page, options, resolve as (v: unknown) => void),
+      ];
       this.changed();
       old?.resolve(result);
     });
@@ -175,7 +188,10 @@ class NavigatorController implements NavigatorState {
       let keep = this.pages.length;
       while (keep > 0 && !predicate(this.info(this.pages[keep - 1], keep - 1))) keep--;
       const removed = this.pages.slice(keep);
-      this.pages = [...this.pages.slice(0, keep), this.makeRoute(page, options, resolve as (v: unknown) => void)];
+      this.pages = [
+        ...this.pages.slice(0, keep),
+        this.makeRoute(page, options, resolve as (v: unknown) => void),
+      ];
       this.changed();
       for (const route of removed.reverse()) route.resolve(undefined);
     });
@@ -183,7 +199,10 @@ class NavigatorController implements NavigatorState {
 
   popUntil(predicate: (route: RouteInfo) => boolean): void {
     const removed: PageRoute[] = [];
-    while (this.pages.length > 1 && !predicate(this.info(this.pages[this.pages.length - 1], this.pages.length - 1))) {
+    while (
+      this.pages.length > 1 &&
+      !predicate(this.info(this.pages[this.pages.length - 1], this.pages.length - 1))
+    ) {
       removed.push(this.pages[this.pages.length - 1]);
       this.pages = this.pages.slice(0, -1);
     }
@@ -222,7 +241,12 @@ class NavigatorController implements NavigatorState {
     };
     this.overlays = [
       ...this.overlays,
-      { key, node: render(handle), handle: handle as OverlayHandle<unknown>, dismissOnBack: options.dismissOnBack ?? true },
+      {
+        key,
+        node: render(handle),
+        handle: handle as OverlayHandle<unknown>,
+        dismissOnBack: options.dismissOnBack ?? true,
+      },
     ];
     this.changed();
     return { handle, result };
@@ -352,6 +376,21 @@ export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;
 }
 
+/** A live check for replies that land later: whether the calling page is still the top page of its navigator. */
+export function useIsTopRoute(): () => boolean {
+  const route = useContext(RouteContext);
+  const routeRef = useRef(route);
+  useLayoutEffect(() => {
+    routeRef.current = route;
+  });
+  return useCallback(() => {
+    const now = routeRef.current;
+    if (!now) return true;
+    const pages = now.navigator.pages;
+    return pages[pages.length - 1]?.key === now.routeKey;
+  }, []);
+}
+
 const noSubscription = (): (() => void) => () => {};
 
 /** Whether the calling page has a page beneath it in its navigator (an app bar's automatic back arrow). */
@@ -425,7 +464,9 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
             controller={controller}
             isCurrent={parentCurrent && index === pages.length - 1}
             // The page right beneath an entering page stays visible until the slide-in ends.
-            visible={index === pages.length - 1 || (index === pages.length - 2 && pages[pages.length - 1].entering)}
+            visible={
+              index === pages.length - 1 || (index === pages.length - 2 && pages[pages.length - 1].entering)
+            }
           />
         ))}
       </div>
@@ -453,7 +494,9 @@ function PageHost({
     () => ({ routeKey: route.key, isCurrent, navigator: controller }),
     [route.key, isCurrent, controller],
   );
-  const className = [styles.page, route.entering ? styles.entering : '', visible ? '' : styles.hidden].join(' ');
+  const className = [styles.page, route.entering ? styles.entering : '', visible ? '' : styles.hidden].join(
+    ' ',
+  );
   return (
     <div
       className={className}

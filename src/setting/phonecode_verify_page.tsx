@@ -1,14 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { XInputField } from '../account/account_common_rows';
 import { CommonModel } from '../model/common_model';
 import { useActionGuard, useScreenPresence, type Release } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { PayWordSetPage } from '../screens';
 import { SubmitButton } from '../ui_kit/common_controls';
-import { SMcodeInputField } from '../ui_kit/smcode_input_field';
 import { AccountMgr } from '../util/account_mgr';
-import { GreenPanelScreen } from './green_panel_screen';
+import { GreenPanelScreen, StoredPhoneCodeRows } from './green_panel_screen';
 
 export interface PhoneCodeVerifyPageProps {
   /** "SET_PAY_PASSWORD" or "FIND_PAY_PASSWORD". */
@@ -66,16 +64,7 @@ export function PhoneCodeVerifyPage({ type }: PhoneCodeVerifyPageProps): ReactNo
 
   return (
     <GreenPanelScreen title={title}>
-      <XInputField
-        value={phone}
-        onChange={() => {}}
-        hint="请输入手机号"
-        keyboardType="number"
-        maxLength={11}
-        readOnly
-        margin="30px 30px 0"
-      />
-      <SMcodeInputField phone={phone} value={code} onChange={setCode} type={type} />
+      <StoredPhoneCodeRows phone={phone} code={code} onCodeChange={setCode} type={type} />
       <div style={{ padding: '30px 16px 0' }}>
         <SubmitButton text="下一步" enable={nextEnabled} onClick={_onNext} />
       </div>
