@@ -36,6 +36,16 @@ export const PayWordSetPage = lazyScreen(
   'PayWordSetPage',
 );
 
+// Shared UI kit (subsystem 2)
+export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');
+
+// Home and recycle orders (subsystem 4)
+export const VardoNewRecycle = lazyScreen(
+  '回收入库',
+  () => import('./home/vardo_new_recycle'),
+  'VardoNewRecycle',
+);
+
 // Site terminal (subsystem 5)
 export const TerminalRecycleTab = lazyScreen(
   '终端回收',

@@ -62,6 +62,9 @@ export function simHost(page: Page) {
     record: (reply: SimReply = {}) => on((api, r) => api.record(r), reply),
     photo: (reply: SimReply = {}) => on((api, r) => api.photo(r), reply),
     newRecording: () => on((api) => api.newRecording(), null),
+    /** The next recording on this platform's road is left by the user. */
+    cancelRecording: () => on((api) => api.record({ cancelled: true }), null),
+    setRecordPermission: (granted: boolean) => on((api, g) => api.setRecordPermission(g), granted),
     configure: (config: Partial<SimConfig>) => on((api, c) => api.configure(c), config),
     calls: (filter?: CallFilter) => on((api, f) => api.calls(f ?? undefined), filter ?? null),
     clearCalls: () => on((api) => api.clearCalls(), null),

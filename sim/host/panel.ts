@@ -96,13 +96,17 @@ export function mountPanel(host: SimHost): () => void {
           button('取消', () => answer({ value: null })),
         );
       } else {
-        row.append(button('完成录制', () => answer({})));
+        row.append(
+          button('完成录制', () => answer({})),
+          button('取消录制', () => answer({ cancelled: true })),
+        );
       }
       row.append(button('失败', () => answer({ error: { code: 'simulated', message: '模拟失败' } })));
       row.append(button('不回答', () => answer({ never: true })));
       box.append(row);
     }
     const tools = el('div', { paddingTop: '4px' });
+    tools.append(recordPermissionToggle(host, render));
     tools.append(
       button('返回键', () => void host.api.pressBack()),
       button('Android', () => host.api.switchPlatform('android')),
@@ -118,4 +122,14 @@ export function mountPanel(host: SimHost): () => void {
   if (document.body) attach();
   else document.addEventListener('DOMContentLoaded', attach, { once: true });
   return render;
+}
+
+// Whether the user lets the app record: refusing makes the permission call and recordings fail.
+let recordPermissionGranted = true;
+function recordPermissionToggle(host: SimHost, render: () => void): HTMLButtonElement {
+  return button(recordPermissionGranted ? '录像权限：允许' : '录像权限：拒绝', () => {
+    recordPermissionGranted = !recordPermissionGranted;
+    host.api.setRecordPermission(recordPermissionGranted);
+    render();
+  });
 }

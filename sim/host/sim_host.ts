@@ -202,6 +202,11 @@ export function createSimHost(options: SimHostOptions): SimHost {
   };
 
   const runInteractive = (id: number, entry: SimCall, spec: Interactive, reply: SimReply) => {
+    if (reply.cancelled) {
+      // Android answered the call already and delivers nothing; iOS answers without a result.
+      if (!spec.deliverVia) answer(id, entry, { value: null });
+      return;
+    }
     if (spec.deliverVia) {
       // Android: the call only starts the native screen; the result comes back as a call to the app.
       if (reply.error) {
@@ -216,6 +221,18 @@ export function createSimHost(options: SimHostOptions): SimHost {
       answer(id, entry, reply.error ? { error: reply.error } : { value: valueOf(spec, reply) }),
     );
   };
+
+  // ---- Video recording permission ----
+  let recordPermission = true;
+  const RECORDING_CALLS = [
+    key(NATIVE, 'RecordVideoPermission'),
+    key(NATIVE, 'RecordVideo'),
+    key(PRESENT, 'getRecordedResult'),
+  ];
+  const recordingRefusal = (k: string): SimError | undefined =>
+    !recordPermission && RECORDING_CALLS.includes(k)
+      ? { code: 'permissionDenied', message: '未获得相机和麦克风权限' }
+      : undefined;
 
   const keychain = options.keychain ?? localStorage;
   const readKeychain = (): Record<string, string> => {
@@ -309,6 +326,11 @@ export function createSimHost(options: SimHostOptions): SimHost {
   const handleInvoke = (id: number, channel: string, method: string, args: unknown) => {
     const entry = record({ kind: 'invoke', channel, method, args, outcome: { pending: true } });
     const k = key(channel, method);
+    const refusal = recordingRefusal(k);
+    if (refusal) {
+      answer(id, entry, { error: refusal });
+      return;
+    }
     const spec = interactive[k];
     const script = scripts.get(k)?.shift();
     if (spec && spec.deliverVia && !(script && script.error)) {
@@ -411,6 +433,9 @@ export function createSimHost(options: SimHostOptions): SimHost {
     },
     photo(reply = {}) {
       api.queue(HOST, 'takePhoto', reply);
+    },
+    setRecordPermission(granted) {
+      recordPermission = granted;
     },
     newRecording,
     newPhotoPath,

@@ -22,6 +22,8 @@ export interface SimReply {
   times?: number;
   /** Deliver after this many milliseconds. */
   delayMs?: number;
+  /** The user left the recording or scan screen: iOS answers null, Android delivers nothing. */
+  cancelled?: boolean;
 }
 
 export interface SimCall {
@@ -69,6 +71,11 @@ export interface SimHostApi {
   record(reply?: SimReply): void;
   /** Queue the next camera photo; value defaults to a fixture photo path; value null = cancelled. */
   photo(reply?: SimReply): void;
+  /**
+   * Whether the user lets the app record video: when refused, "RecordVideoPermission" and every
+   * recording fail with the host's permission error.
+   */
+  setRecordPermission(granted: boolean): void;
   /** A fresh pair of recording fixture paths. */
   newRecording(): SimRecording;
   /** A fresh fixture photo path. */

@@ -56,3 +56,38 @@ export function menuEntry(menuName: string, treeLevel: number, isDisabled: numbe
 export function toastTexts(): (string | null)[] {
   return Array.from(document.querySelectorAll('[data-toast-bubble]'), (b) => b.textContent);
 }
+
+/** One upload the page started, answered by the test when and how it likes. */
+export interface PendingUpload {
+  kind: 'video' | 'image';
+  /** The host path (or the picked file's name). */
+  path: string;
+  withProgress: boolean;
+  succeed(fileUri: string, prefix?: string): void;
+  fail(msg: string): void;
+  progress(sent: number, total: number): void;
+}
+
+/** HttpManager's uploads held until the test answers them. */
+export function fakeUploads() {
+  const started: PendingUpload[] = [];
+  const hold =
+    (kind: PendingUpload['kind']): typeof HttpManager.upLoadImage =>
+    (file, success, error, options = {}) => {
+      started.push({
+        kind,
+        path: typeof file === 'string' ? file : file.name,
+        withProgress: options.progressCb !== undefined,
+        succeed: (fileUri, prefix = 'http://files.test/') => success?.({ fileUri, prefix }),
+        fail: (msg) => error?.(msg),
+        progress: (sent, total) => options.progressCb?.(sent, total),
+      });
+    };
+  vi.spyOn(HttpManager, 'upLoadVideo').mockImplementation(hold('video'));
+  vi.spyOn(HttpManager, 'upLoadImage').mockImplementation(hold('image'));
+  return {
+    started,
+    /** The latest upload of a kind. */
+    last: (kind: PendingUpload['kind']) => [...started].reverse().find((u) => u.kind === kind)!,
+  };
+}

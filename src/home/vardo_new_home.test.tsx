@@ -22,11 +22,31 @@ const pages = (names: string[]) => [0, 1, 2, 3, 4].map((index) => tabPageOf(name
 
 describe('tab layout', () => {
   it.each([
-    [['首页', '回收', '出库'], ['首页 0', '回收 1', '出库 2', '设置 3'], [Main, Recycle, Out, Set, Main]],
-    [['出库', '首页', '回收'], ['首页 0', '回收 1', '出库 2', '设置 3'], [Main, Recycle, Out, Set, Main]],
-    [['首页', '出库'], ['首页 0', '_', '出库 2', '设置 3'], [Main, Recycle, Out, Set, Main]],
-    [['回收', '首页'], ['首页 0', '回收 1', '_', '设置 3'], [Main, Recycle, Out, Set, Main]],
-    [['回收', '出库'], ['回收 0', '出库 2', '设置 3'], [Recycle, Recycle, Out, Set, Recycle]],
+    [
+      ['首页', '回收', '出库'],
+      ['首页 0', '回收 1', '出库 2', '设置 3'],
+      [Main, Recycle, Out, Set, Main],
+    ],
+    [
+      ['出库', '首页', '回收'],
+      ['首页 0', '回收 1', '出库 2', '设置 3'],
+      [Main, Recycle, Out, Set, Main],
+    ],
+    [
+      ['首页', '出库'],
+      ['首页 0', '_', '出库 2', '设置 3'],
+      [Main, Recycle, Out, Set, Main],
+    ],
+    [
+      ['回收', '首页'],
+      ['首页 0', '回收 1', '_', '设置 3'],
+      [Main, Recycle, Out, Set, Main],
+    ],
+    [
+      ['回收', '出库'],
+      ['回收 0', '出库 2', '设置 3'],
+      [Recycle, Recycle, Out, Set, Recycle],
+    ],
     [['首页'], ['首页 0', '设置 3'], [Main, Recycle, Out, Set, Main]],
     [['回收'], ['回收 0', '设置 3'], [Recycle, Recycle, Out, Set, Recycle]],
     [['出库'], ['出库 0', '设置 3'], [Out, Out, Out, Set, Out]],
@@ -124,7 +144,10 @@ describe('VardoNewHome', () => {
   });
 
   it('a tree without enabled tabs keeps the stored tab list and shows settings alone', async () => {
-    fakeHttp({ [MENU_TREE]: { data: [menuEntry('首页', 0, 1), menuEntry('资金管理', 1)] }, [PAY_WORD_IS_SET]: 'never' });
+    fakeHttp({
+      [MENU_TREE]: { data: [menuEntry('首页', 0, 1), menuEntry('资金管理', 1)] },
+      [PAY_WORD_IS_SET]: 'never',
+    });
     AccountMgr().putStringList('tab_permission', ['回收']);
     renderShell();
     await act(async () => {});

@@ -188,6 +188,14 @@ export class HostBridge {
     else this.handlers.delete(channel);
   }
 
+  /** Installs a handler; the returned function removes it only while no later one replaced it. */
+  installMethodCallHandler(channel: string, handler: MethodCallHandler): () => void {
+    this.handlers.set(channel, handler);
+    return () => {
+      if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
+    };
+  }
+
   receiveBroadcastStream(channel: string): EventStream {
     return {
       listen: (onEvent, onError) => {
@@ -338,6 +346,10 @@ export function invoke<T = unknown>(channel: string, method: string, args?: unkn
 
 export function setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
   hostBridge().setMethodCallHandler(channel, handler);
+}
+
+export function installMethodCallHandler(channel: string, handler: MethodCallHandler): () => void {
+  return hostBridge().installMethodCallHandler(channel, handler);
 }
 
 export function receiveBroadcastStream(channel: string): EventStream {

@@ -77,3 +77,28 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/company/queryCupwPage', async () => ok(state.list('deliverCompanies')));
 };
+
+// ---- Scan and create: another company's detail, read for a service-provider seller ----
+
+const DETAIL_KEYS = [
+  'companyId',
+  'companyType',
+  'companyTypeValue',
+  'contactAddress',
+  'contactPeople',
+  'email',
+  'fullName',
+  'legalPersonName',
+  'socialCreditCode',
+] as const;
+
+export const companyDetailRoutes: FastifyPluginAsync = async (app) => {
+  const { state } = app.standin;
+
+  app.get('/company/companyDetail', async (request) => {
+    const companyId = requiredParam(request.query, 'companyId', '缺少公司编号');
+    const company = state.data.companies.find((c) => c.companyId === companyId);
+    if (!company) throw new Refusal('公司不存在');
+    return ok(Object.fromEntries(DETAIL_KEYS.map((key) => [key, company[key] ?? ''])));
+  });
+};

@@ -4,8 +4,10 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { requireToken } from '../context';
 import { accountRoutes } from './account';
 import { appDownloadRoutes } from './app_download';
+import { categoryRoutes } from './category';
 import { commonRoutes } from './common';
-import { companyRoutes } from './company';
+import { companyDetailRoutes, companyRoutes } from './company';
+import { goodsRoutes } from './goods';
 import { pagesRoutes } from './pages';
 import { recoveryOrderRoutes } from './recovery_order';
 import { recoveryProtocolOrderRoutes } from './recovery_protocol_order';
@@ -26,6 +28,9 @@ export const API_AREAS: FastifyPluginAsync[] = [
   recoveryProtocolOrderRoutes,
   wayBillRoutes,
   settlementRoutes,
+  categoryRoutes,
+  goodsRoutes,
+  companyDetailRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,9 @@
-// Recovery-order area: the company's own consignment code.
+// Recovery-order area: the company's own consignment code; the seller's snapshot and the order
+// the create form makes.
 import type { FastifyPluginAsync } from 'fastify';
 import { accountOf } from '../context';
-import { Refusal, ok, requiredParam } from '../envelope';
+import { Refusal, ok, requiredParam, textParam } from '../envelope';
+import type { JsonObject, StandinState } from '../state';
 
 export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
   const { state } = app.standin;
@@ -13,5 +15,120 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
     // Kept so that tests can see the refresh arrived.
     company.qrCodeRefreshTime = Date.now();
     return ok();
+  });
+
+  await app.register(createOrderRoutes);
+};
+
+// ---- Scan and create: the seller's snapshot and the new status-10 order ----
+
+interface Seller extends JsonObject {
+  salerId: string;
+  salerName: string;
+  snapshotStatus: number;
+  orderSnapshot: JsonObject;
+}
+
+/** Two-digit parts of a local time "yyyy-MM-dd HH:mm:ss". */
+function timeText(at: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+function nextOrderId(state: StandinState): string {
+  const ids = state.list<JsonObject>('orders').map((o) => BigInt(String(o.id)));
+  return String(ids.reduce((a, b) => (b > a ? b : a), 1700000000000000000n) + 1n);
+}
+
+function nextOrderNo(state: StandinState, at: Date): string {
+  const day = timeText(at).slice(0, 10).replace(/-/g, '');
+  const count = state
+    .list<JsonObject>('orders')
+    .filter((o) => String(o.orderNo).startsWith(`RO${day}`)).length;
+  return `RO${day}${String(count + 1).padStart(4, '0')}`;
+}
+
+const createOrderRoutes: FastifyPluginAsync = async (app) => {
+  const { state } = app.standin;
+
+  app.post('/recoveryOrder/queryOrderSnapshot', async (request) => {
+    const company = state.companyOf(accountOf(request));
+    const salerId = requiredParam(request.body, 'salerId', '缺少售卖人编号');
+    const buyerId = requiredParam(request.body, 'buyerId', '缺少买方编号');
+    if (buyerId !== company.companyId) throw new Refusal('无权查看该公司');
+    const seller = state.list<Seller>('sellers').find((s) => s.salerId === salerId);
+    if (!seller) throw new Refusal('售卖人不存在');
+    return ok({
+      status: seller.snapshotStatus,
+      orderSnapshot: { ...seller.orderSnapshot, salerId: seller.salerId, salerName: seller.salerName },
+    });
+  });
+
+  app.post('/recoveryOrder/buyerCreateOrder', async (request) => {
+    const company = state.companyOf(accountOf(request));
+    const body = request.body;
+    const salerId = requiredParam(body, 'salerId', '缺少售卖人');
+    const salerName = requiredParam(body, 'salerName', '缺少售卖人名称');
+    const orderType = requiredParam(body, 'orderType', '缺少订单类型');
+    if (orderType !== '0' && orderType !== '1') throw new Refusal('订单类型错误');
+    if (orderType === '1' && salerId === company.companyId) throw new Refusal('不能回收自己得商品');
+    const categoryId = requiredParam(body, 'categoryId', '请选择资源类别');
+    const goodsId = requiredParam(body, 'goodsId', '请选择资源名称');
+    const inVideoUrl = requiredParam(body, 'inVideoUrl', '请上传视频');
+    const inThumbnailUrl = requiredParam(body, 'inThumbnailUrl', '请上传视频');
+    for (const fileUri of [inVideoUrl, inThumbnailUrl]) {
+      if (!state.uploads.has(fileUri)) throw new Refusal('视频文件不存在');
+    }
+    const siteId = textParam(body, 'siteId');
+    const site = siteId === undefined ? undefined : company.recoverySites.find((s) => s.id === siteId);
+    if (siteId !== undefined && !site) throw new Refusal('站点不存在');
+
+    const at = new Date();
+    const order: JsonObject = {
+      id: nextOrderId(state),
+      orderNo: nextOrderNo(state, at),
+      orderStatus: 10,
+      orderStatusName: '待确认金额',
+      orderType: Number(orderType),
+      recoveryType: 0,
+      companyId: company.companyId,
+      companyName: company.fullName,
+      buyerId: company.companyId,
+      buyerName: company.fullName,
+      salerId,
+      salerName,
+      siteId: site?.id ?? '',
+      siteName: site?.storeName ?? '',
+      categoryId,
+      categoryName: textParam(body, 'categoryName') ?? '',
+      goodsId,
+      goodsName: textParam(body, 'goodsName') ?? '',
+      goodsUnit: textParam(body, 'goodsUnit') ?? '',
+      taxGoodsName: textParam(body, 'taxGoodsName') ?? '',
+      taxGoodsNo: textParam(body, 'taxGoodsNo') ?? '',
+      taxNo: textParam(body, 'taxNo') ?? '',
+      goodsNum: null,
+      goodsPrice: null,
+      goodsAmount: null,
+      orderAmount: null,
+      goodsRoughWeight: null,
+      goodsTareWeight: null,
+      contractNo: '',
+      contractUrl: '',
+      remark: '',
+      reason: '',
+      isDelete: 0,
+      version: 1,
+      inVideoUrl,
+      inThumbnailUrl,
+      scanCodeTime: textParam(body, 'scanCodeTime') ?? '',
+      inVideoTime: textParam(body, 'inVideoTime') ?? '',
+      bankReceipts: [],
+      orderAttachementList: [],
+      createTime: timeText(at),
+      updateTime: timeText(at),
+    };
+    state.list<JsonObject>('orders').unshift(order);
+    return ok({ id: order.id, orderNo: order.orderNo });
   });
 };
