@@ -1,14 +1,15 @@
 // The video of the goods that a recycle-order form records through the host and uploads with its
 // thumbnail: the create page's video before weighing and the completion page's weighing video.
 import ProgressBar from 'antd-mobile/es/components/progress-bar';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import btmVedio from '../assets/btm_vedio.svg';
 import btnClose from '../assets/btn_close.svg';
 import upviedo from '../assets/upviedo.svg';
 import { HttpManager } from '../http/http_manager';
 import { hostPlatform, installMethodCallHandler, invoke, type HostPlatform } from '../platform/bridge';
 import { fileUrlForPath } from '../platform/device';
-import { useIsCurrentRoute, useNavigator } from '../platform/navigator';
+import { useScreenPresence } from '../platform/action_guard';
+import { useNavigator } from '../platform/navigator';
 import { VideoApp } from '../screens';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
@@ -119,30 +120,20 @@ export interface OrderVideoControl {
  */
 export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, string>): OrderVideoControl {
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
+  const presence = useScreenPresence();
   const platform = hostPlatform();
   const [video, setVideo] = useState<OrderVideo>(EMPTY_VIDEO);
   const [localThumbnailUrl, setLocalThumbnailUrl] = useState<string>();
   const recording = useRef(0);
-  const mounted = useRef(false);
-  const shown = useRef(isCurrent);
   const removeHandler = useRef<() => void>(() => {});
   const thumbnailKey = keys.thumbnailKey(platform);
 
-  useLayoutEffect(() => {
-    shown.current = isCurrent;
-  });
-
   useEffect(() => {
-    mounted.current = true;
     // The host may ask the user for the camera now; its answer is not needed.
     NativeChannel()
       .runNativeMethod('RecordVideoPermission', '')
       .catch(() => {});
-    return () => {
-      mounted.current = false;
-      removeHandler.current();
-    };
+    return () => removeHandler.current();
   }, []);
 
   const thumbnailPath = video.thumbnailPath;
@@ -198,7 +189,7 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
 
   const startUploads = (paths: { video: string; image: string }) => {
     const n = ++recording.current;
-    const live = () => mounted.current && recording.current === n;
+    const live = () => presence.isOpen() && recording.current === n;
     console.log('setstate');
     const cleared = clearedIds();
     setVideo((v) => ({
@@ -245,7 +236,7 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
   const takeRecording = () => {
     let taken = false;
     return (paths: { video: string; image: string } | undefined) => {
-      if (taken || !paths || !mounted.current || !shown.current) return;
+      if (taken || !paths || !presence.isTop()) return;
       taken = true;
       startUploads(paths);
     };

@@ -1,6 +1,7 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { hostPlatform, installMethodCallHandler, invoke } from '../platform/bridge';
-import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../platform/navigator';
+import { useScreenPresence } from '../platform/action_guard';
+import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { VardoNewRecycle } from '../screens';
 import { AccountMgr } from '../util/account_mgr';
@@ -113,21 +114,11 @@ export function scanSellerCode(
 /** The scan for a page: results for a page that is not on top are dropped, and its handler leaves with it. */
 export function useSellerCodeScan(): () => void {
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
-  const shown = useRef(isCurrent);
+  const presence = useScreenPresence();
   const remove = useRef<() => void>(() => {});
-  useLayoutEffect(() => {
-    shown.current = isCurrent;
-  });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      remove.current();
-    };
-  }, []);
+  useEffect(() => () => remove.current(), []);
   return () => {
     remove.current();
-    remove.current = scanSellerCode(navigator, { isShown: () => shown.current });
+    remove.current = scanSellerCode(navigator, { isShown: presence.isTop });
   };
 }

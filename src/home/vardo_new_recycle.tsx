@@ -8,7 +8,8 @@ import { plainForm, type AnyValue } from '../bean/record';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useIsCurrentRoute, useNavigator } from '../platform/navigator';
+import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { OrderRecycleTab } from '../screens';
 import { YYDialog } from '../ui_kit/builder_dialog';
@@ -103,7 +104,6 @@ function readOrEmpty<R>(read: () => R, empty: () => R): R {
 /** "回收入库": the seller, the video before weighing, category and goods; "提交" creates the order. */
 export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNode {
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
   const request = useRef<Record<string, string>>({}).current;
   const [form, setForm] = useState<Form>(START);
   const video = useOrderVideo(IN_VIDEO_KEYS, request);
@@ -111,13 +111,11 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
   const goods = useRef<GoodsNameBean[]>([]);
   const categoryAsked = useRef(0);
   const goodsAsked = useRef(0);
-  const alive = useRef(false);
-  const shown = useRef(isCurrent);
-  const submitting = useRef(false);
+  const presence = useScreenPresence();
+  const guard = useActionGuard();
   const formRef = useRef(form);
   useLayoutEffect(() => {
     formRef.current = form;
-    shown.current = isCurrent;
   });
 
   YYDialog.init(navigator);
@@ -125,7 +123,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
   const getCategory = () => {
     const asked = ++categoryAsked.current;
     HttpManager.get(QUERY_CATEGORY_LIST, (data) => {
-      if (!alive.current || asked !== categoryAsked.current) return;
+      if (!presence.isOpen() || asked !== categoryAsked.current) return;
       categories.current = readOrEmpty(
         () => DataBean.listFromJson(data ?? []),
         () => [],
@@ -139,7 +137,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
     HttpManager.post(
       QUERY_GOODS_LIST,
       (data) => {
-        if (!alive.current || asked !== goodsAsked.current) return;
+        if (!presence.isOpen() || asked !== goodsAsked.current) return;
         goods.current = readOrEmpty(
           () => GoodsNameBean.listFromJson(data ?? []),
           () => [],
@@ -196,7 +194,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
     HttpManager.post(
       QUERY_ORDER_SNAPSHOT,
       (data) => {
-        if (!alive.current) return;
+        if (!presence.isOpen()) return;
         applySnapshot(
           readOrEmpty(
             () => QueryOrderBean.fromJson(data ?? {}),
@@ -204,7 +202,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
           ),
         );
       },
-      (msg) => alive.current && showPlatformToast(msg),
+      (msg) => presence.isOpen() && showPlatformToast(msg),
       { salerId: userNo, buyerId: AccountMgr().getUserNo() },
     );
   };
@@ -214,7 +212,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
     HttpManager.get(
       COMPANY_DETAIL,
       (data) => {
-        if (!alive.current) return;
+        if (!presence.isOpen()) return;
         const company = readOrEmpty(
           () => CompanyInfoModelEntity.fromJson(data ?? {}),
           () => CompanyInfoModelEntity.empty(),
@@ -226,13 +224,9 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
   };
 
   useEffect(() => {
-    alive.current = true;
     if (type === 0) _getRecycleSellerInfo();
     else if (type === 1) _queryCompanyInfo();
     getCategory();
-    return () => {
-      alive.current = false;
-    };
     // Once per page: the opener's seller and type do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -293,48 +287,49 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
   const enabled = _refreshBtnState(form, video.video);
 
   const _submit = () => {
-    if (!enabled || submitting.current) return;
-    const orderType = type;
-    const f = form;
-    request.salerId = f.salerId;
-    request.salerName = f.salerName;
-    request.categoryId = idText(f.categoryId);
-    request.goodsUnit = orderType === 0 ? 'kg' : orderType === 1 ? '吨' : f.goodsUnit;
-    request.goodsId = idText(f.goodsId);
-    request.taxGoodsName = f.taxGoodsName;
-    request.taxGoodsNo = f.taxGoodsNo;
-    request.taxNo = '22';
-    request.categoryName = f.categoryName;
-    request.goodsName = f.goodsName;
-    request.inVideoUrl = video.video.videoId;
-    request.inThumbnailUrl = video.video.thumbnailId;
-    request.orderType = String(orderType);
-    request.scanCodeTime = AccountMgr().getScanCodeTime() ?? '';
-    request.inVideoTime = AccountMgr().getInVideoTime() ?? '';
-    const site = siteIdParam();
-    if (site.siteId !== undefined) request.siteId = site.siteId;
-    setForm((current) => ({ ...current, orderType }));
+    if (!enabled) return;
+    guard.run((release) => {
+      const orderType = type;
+      const f = form;
+      request.salerId = f.salerId;
+      request.salerName = f.salerName;
+      request.categoryId = idText(f.categoryId);
+      request.goodsUnit = orderType === 0 ? 'kg' : orderType === 1 ? '吨' : f.goodsUnit;
+      request.goodsId = idText(f.goodsId);
+      request.taxGoodsName = f.taxGoodsName;
+      request.taxGoodsNo = f.taxGoodsNo;
+      request.taxNo = '22';
+      request.categoryName = f.categoryName;
+      request.goodsName = f.goodsName;
+      request.inVideoUrl = video.video.videoId;
+      request.inThumbnailUrl = video.video.thumbnailId;
+      request.orderType = String(orderType);
+      request.scanCodeTime = AccountMgr().getScanCodeTime() ?? '';
+      request.inVideoTime = AccountMgr().getInVideoTime() ?? '';
+      const site = siteIdParam();
+      if (site.siteId !== undefined) request.siteId = site.siteId;
+      setForm((current) => ({ ...current, orderType }));
 
-    submitting.current = true;
-    BRQProgressHud.showLoading();
-    HttpManager.post(
-      BUYER_CREATE_ORDER,
-      () => {
-        submitting.current = false;
-        BRQProgressHud.dismiss();
-        eventBus.fire(new ThemeTypeEvent(1));
-        // The order exists either way; only a page still on top moves on to the list.
-        if (!alive.current || !shown.current) return;
-        navigator.pop(true);
-        void navigator.push(<OrderRecycleTab />);
-      },
-      (msg) => {
-        submitting.current = false;
-        BRQProgressHud.dismiss();
-        showPlatformToast(msg);
-      },
-      { ...request },
-    );
+      BRQProgressHud.showLoading();
+      HttpManager.post(
+        BUYER_CREATE_ORDER,
+        () => {
+          release();
+          BRQProgressHud.dismiss();
+          eventBus.fire(new ThemeTypeEvent(1));
+          // The order exists either way; only a page still on top moves on to the list.
+          if (!presence.isTop()) return;
+          navigator.pop(true);
+          void navigator.push(<OrderRecycleTab />);
+        },
+        (msg) => {
+          release();
+          BRQProgressHud.dismiss();
+          if (presence.isOpen()) showPlatformToast(msg);
+        },
+        { ...request },
+      );
+    });
   };
 
   return (

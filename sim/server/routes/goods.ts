@@ -9,14 +9,19 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/goods/queryGoodsList', async (request) => {
     const company = state.companyOf(accountOf(request));
-    const categoryId = requiredParam(request.body, 'categoryId', '缺少资源类别');
+    // The protocol form asks without a category: then every category.
+    const categoryId = textParam(request.body, 'categoryId');
     const companyId = requiredParam(request.body, 'companyId', '缺少公司编号');
     if (companyId !== company.companyId) throw new Refusal('无权查看该公司');
     const siteId = textParam(request.body, 'siteId');
     const siteIds = company.recoverySites.map((site) => site.id);
     const inCategory = state
       .list<JsonObject>('goods')
-      .filter((g) => String(g.categoryId) === categoryId && siteIds.includes(String(g.siteId)));
+      .filter(
+        (g) =>
+          (categoryId === undefined || String(g.categoryId) === categoryId) &&
+          siteIds.includes(String(g.siteId)),
+      );
     if (siteId !== undefined) return ok(inCategory.filter((g) => String(g.siteId) === siteId));
     // Without a site: every goods of the company's sites, each once.
     const seen = new Set<string>();

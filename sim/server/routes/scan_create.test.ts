@@ -74,6 +74,15 @@ describe('seller snapshot, company detail, categories and goods', () => {
     );
     expect(names).toEqual(expected);
   });
+
+  it('without a category, the goods of every category at the site', async () => {
+    const reply = await post('goods/queryGoodsList', { companyId: OWN, siteId: SITE_2 });
+    expect((reply.json.data as { goodsName: string }[]).map((g) => g.goodsName)).toEqual([
+      '黄板纸',
+      '纸塑复合包装',
+      '废钢',
+    ]);
+  });
 });
 
 describe('recoveryOrder/buyerCreateOrder', () => {
