@@ -2,7 +2,13 @@
 // protocol, the settlements, and the consignment code.
 import { test, expect, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';
-import { resetStandin, standinSettings } from './support/standin';
+import {
+  injectFault,
+  lastRequests,
+  patchStandinState,
+  resetStandin,
+  standinSettings,
+} from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 let settings: StandinSettings;
@@ -41,4 +47,185 @@ test('the out-bound tab offers protocols, settlements and consignment orders', a
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(heading(page)).toHaveText('出库');
   }
+});
+
+const API = 'vyx-vardo-mall-web/';
+const cards = (page: Page, text: string) => page.getByTestId('deliver-card').filter({ hasText: text });
+const list = (page: Page) => page.locator('[data-footer-status]');
+
+/** Scrolls the list to its end, as a user's swipe would, and waits for the footer to settle. */
+async function scrollToEnd(page: Page) {
+  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  // The footer rests a moment on its completed state before it takes the next pull.
+  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
+}
+
+async function openEntry(page: Page, name: string) {
+  await openOutBound(page);
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click();
+  await expect(heading(page)).toHaveText(name);
+}
+
+test.describe('delivery protocols', () => {
+  test('pages by ten to "没有更多数据了", with the site in the body', async ({ page }) => {
+    await openEntry(page, '协议号');
+    await expect(page.getByText('联系“栎启通”平台实施，告知协议号，交付资源。')).toBeVisible();
+    const protocolCards = cards(page, '协议号');
+    await expect(protocolCards).toHaveCount(10);
+    // The protocol without a receiving company shows an empty value.
+    await expect(protocolCards.filter({ hasText: '交付企业资源类别' })).toHaveCount(1);
+    const sent = (await lastRequests(API + 'recoveryProtocolOrder/selectByPage')).map((r) => r.body);
+    const siteId = (sent[0] as { siteId?: string }).siteId;
+    expect(sent[0]).toEqual({ page: '1', limit: '10', ...(siteId ? { siteId } : {}) });
+    // The first site holds 13, the second 2 more.
+    const total = siteId === '1580000000000000201' ? 13 : siteId ? 2 : 15;
+    await scrollToEnd(page);
+    await expect(protocolCards).toHaveCount(total);
+    await scrollToEnd(page);
+    await expect(list(page)).toHaveAttribute('data-footer-status', 'noMore');
+    await expect(page.getByText('没有更多数据了')).toBeVisible();
+    const pages = (await lastRequests(API + 'recoveryProtocolOrder/selectByPage')).map(
+      (r) => (r.body as { page: string }).page,
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('a card opens "运单列表" with its waybills and their lines by status', async ({ page }) => {
+    await openEntry(page, '协议号');
+    await cards(page, 'XY20240501').click();
+    await expect(heading(page)).toHaveText('运单列表');
+    const waybills = cards(page, '运单编号');
+    await expect(waybills).toHaveCount(6);
+    const [body] = (await lastRequests(API + 'wayBill/selectWaybillDetailBySn')).map((r) => r.body);
+    expect(body).toEqual({ page: '1', limit: '10', protocolSn: 'XY20240501' });
+    const card = (brq: string) => waybills.filter({ hasText: brq });
+    await expect(card('BRQ20240500001')).toContainText('实发(吨)32.5');
+    await expect(card('BRQ20240500001')).toContainText('实收(吨)32.48');
+    await expect(card('BRQ20240500002')).toContainText('接单时间--');
+    await expect(card('BRQ20240500002')).not.toContainText('实发');
+    await expect(card('BRQ20240500003')).toContainText('收货地--');
+    await expect(card('BRQ20240500004')).toContainText('实收(吨)29.0');
+    // A status sent as the text "30" is not 30.
+    await expect(card('BRQ20240500005')).not.toContainText('实发');
+    await expect(card('BRQ20240500006')).toContainText('发货地收货地');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(heading(page)).toHaveText('协议号');
+  });
+
+  test('a protocol without waybills shows "暂无数据"', async ({ page }) => {
+    await openEntry(page, '协议号');
+    await cards(page, 'XY20240502').click();
+    await expect(page.getByText('暂无数据')).toBeVisible();
+  });
+});
+
+test.describe('new protocol', () => {
+  const goods = [
+    { goodsId: 7001, goodsName: '重废', categoryName: '废钢' },
+    { goodsId: 7002, goodsName: '光亮铜', categoryName: '废铜' },
+  ];
+
+  test.beforeEach(async () => {
+    await patchStandinState({ goods });
+    // The resources of the site, answered the same whatever else the stand-in seeds.
+    await injectFault(API + 'goods/queryGoodsList', 'malformed', {
+      count: 5,
+      body: JSON.stringify({ status: 0, message: '操作成功', data: goods }),
+    });
+  });
+
+  test('checks in order, opens the agreement and adds the protocol to the reloaded list', async ({
+    page,
+  }) => {
+    await openEntry(page, '协议号');
+    await expect(cards(page, '协议号')).toHaveCount(10);
+    await page.getByRole('button', { name: '新增' }).click();
+    await expect(heading(page)).toHaveText('新增');
+    const toast = page.locator('[data-toast-bubble]');
+    const submit = page.getByRole('button', { name: '提交' });
+    const box = page.getByRole('checkbox');
+
+    await submit.click();
+    await page.waitForTimeout(300);
+    await expect(toast).toHaveCount(0);
+    await box.check();
+    await submit.click();
+    await expect(toast).toHaveText('请先选择交付企业');
+
+    await page.getByRole('button', { name: /^交付企业/ }).click();
+    const sheet = page.getByTestId('dialog-sheet');
+    await expect(sheet).toContainText('选择交付企业');
+    await sheet.getByRole('button', { name: '浙江华东铜业有限公司' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^交付企业/ })).toContainText('浙江华东铜业有限公司');
+    await submit.click();
+    await expect(toast).toHaveText('请先选择资源名称');
+
+    await page.getByRole('button', { name: /^资源名称/ }).click();
+    await expect(sheet).toContainText('选择资源名称');
+    await sheet.getByRole('button', { name: '光亮铜' }).click();
+    await expect(page.getByRole('button', { name: /^资源名称/ })).toContainText('光亮铜');
+
+    // An unticked box: the choices stay, nothing is sent.
+    await box.uncheck();
+    await submit.click();
+    await page.waitForTimeout(300);
+    expect(await lastRequests(API + 'recoveryProtocolOrder/saveProtocolOrder')).toEqual([]);
+
+    await page.getByRole('button', { name: '《居间服务框架协议》' }).click();
+    await expect(heading(page)).toHaveText('居间服务框架协议');
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: '居间服务框架协议' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(heading(page)).toHaveText('新增');
+
+    await box.check();
+    await submit.click();
+    await expect(toast).toHaveText('提交成功');
+    await expect(heading(page)).toHaveText('协议号');
+    const [saved] = await lastRequests(API + 'recoveryProtocolOrder/saveProtocolOrder');
+    expect(saved.body).toMatchObject({ companyId: '1580000000000009002', goodsId: '7002' });
+    const first = cards(page, '协议号').first();
+    await expect(first).toContainText('交付企业浙江华东铜业有限公司');
+    await expect(first).toContainText('资源名称光亮铜');
+  });
+});
+
+test('settlements come from the double-slash path by pageNo and pageSize, with their words and amounts', async ({
+  page,
+}) => {
+  await openEntry(page, '交付结算单');
+  const settlementCards = cards(page, '车牌号');
+  await expect(settlementCards).toHaveCount(10);
+  const path = API + '/settlement/selectOrderSettlementList';
+  const [first] = await lastRequests(path);
+  expect(first.url).toContain('/vyx-vardo-mall-web//settlement/selectOrderSettlementList');
+  expect(first.body).toEqual({ pageNo: '1', pageSize: '10' });
+  const card = (n: number) => settlementCards.nth(n);
+  await expect(card(0)).toContainText('待对账');
+  await expect(card(0)).toContainText('实际支付总金额(元)1234.56');
+  await expect(card(1)).toContainText('已对账');
+  await expect(card(1)).toContainText('实际支付总金额(元)--');
+  await expect(card(2)).toContainText('已结算');
+  await expect(card(2)).toContainText('实际支付总金额(元)--');
+  await expect(card(3)).not.toContainText(/待对账|已对账|已结算/);
+  await expect(card(2)).toContainText('资源级别--');
+  await expect(page.locator('body')).not.toContainText(/null|undefined|NaN/);
+  await scrollToEnd(page);
+  await expect(settlementCards).toHaveCount(12);
+  await scrollToEnd(page);
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+  expect((await lastRequests(path)).map((r) => (r.body as { pageNo: string }).pageNo)).toEqual([
+    '1',
+    '2',
+    '3',
+  ]);
 });

@@ -35,7 +35,7 @@ export function settlementItem(label: string, value: string, red: boolean): Reac
 export function DeliverSettlementItem({ bean }: { bean: DeliverSettlementBean }): ReactNode {
   const level = bean.resourcesLevelText;
   return (
-    <div className={cardStyles.card}>
+    <div className={cardStyles.card} data-testid="deliver-card">
       {topSettlementItem(
         bean.companyName ?? '',
         bean.signTime ?? '',

@@ -31,7 +31,7 @@ export function DeliverWayBillItem({ entity }: { entity: DeliverWayBillEntity })
   // Compared as a number: a status sent as text is neither 30 nor 0.
   const status = anyNumber(entity.status);
   return (
-    <div className={cardStyles.card}>
+    <div className={cardStyles.card} data-testid="deliver-card">
       {topSettlementItem(entity.driverName ?? '', entity.plateNumber ?? '', entity.statusValue ?? '')}
       <div className={cardStyles.gap} />
       {settlementItem('运单编号', entity.brqId ?? '')}
