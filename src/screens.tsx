@@ -67,6 +67,16 @@ export const VardoCancelWeight = lazyScreen(
   () => import('./terminal/vardo_cancel_weight'),
   'VardoCancelWeight',
 );
+export const VardoTerminalRecycle = lazyScreen(
+  '价格设定',
+  () => import('./terminal/vardo_terminal_recycle'),
+  'VardoTerminalRecycle',
+);
+export const VardoTerminalUpdateRecycle = lazyScreen(
+  '价格设定',
+  () => import('./terminal/vardo_terminal_update_recycle'),
+  'VardoTerminalUpdateRecycle',
+);
 export const VardoStatisticsPage = lazyScreen(
   '统计报表',
   () => import('./terminal/vardo_statistics_page'),

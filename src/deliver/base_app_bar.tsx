@@ -17,6 +17,8 @@ export interface MaterialAppBarProps {
   backgroundColor: string;
   centerTitle: boolean;
   leading?: ReactNode;
+  /** Drawn at the right end of the toolbar. */
+  actions?: ReactNode;
   titleStyle?: CSSProperties;
 }
 
@@ -26,6 +28,7 @@ export function MaterialAppBar({
   backgroundColor,
   centerTitle,
   leading,
+  actions,
   titleStyle,
 }: MaterialAppBarProps): ReactNode {
   const start = leading ? LEADING_WIDTH + TITLE_SPACING : TITLE_SPACING;
@@ -74,6 +77,20 @@ export function MaterialAppBar({
             {title}
           </h1>
         </div>
+        {actions && (
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              height: TOOLBAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {actions}
+          </div>
+        )}
       </div>
     </header>
   );

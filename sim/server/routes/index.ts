@@ -14,6 +14,7 @@ import { recoveryProtocolOrderRoutes } from './recovery_protocol_order';
 import { roleRoutes } from './role';
 import { settlementRoutes } from './settlement';
 import { standinRoutes } from './standin';
+import { terminalOrderRoutes } from './terminal_order';
 import { uploadRoutes } from './upload';
 import { wayBillRoutes } from './way_bill';
 
@@ -31,6 +32,7 @@ export const API_AREAS: FastifyPluginAsync[] = [
   categoryRoutes,
   goodsRoutes,
   companyDetailRoutes,
+  terminalOrderRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
