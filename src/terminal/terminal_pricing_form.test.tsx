@@ -108,7 +108,7 @@ describe('pricing page', () => {
   });
 
   it('a choice takes the entry, empties and focuses the price; submitting sends the exact body and pops true', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json(GOODS_LIST), [PRICE]: { data: null } });
     const { popped } = await openForm({ orderId: '1800000000000000001', type: 1 });
     expect(screen.queryByRole('button', { name: '磅单撤销' })).toBeNull();
@@ -145,7 +145,7 @@ describe('pricing page', () => {
   });
 
   it("a goods without a price leaves the field empty; a later order keeps the goods entry's category", async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const goods = `[{"categoryId":"32","categoryName":"废金属","goodsId":"3201","goodsName":"废铁"}]`;
     const http = fakeHttp({ [GOODS]: json(goods), [PRICE]: { data: null } });
     let deliverOrder: (data: unknown) => void = () => {};
@@ -168,7 +168,7 @@ describe('pricing page', () => {
     // 12.5 × (1500 − 10) × (100 − 5) / 100 = 17693.75
     ['12.5', { '扣点(%)': '5', '扣水(kg)': '10', '其他扣款(元)': '17693.76' }, '输入的数据有误'],
   ])('price %s with %j toasts %s and sends nothing', async (price, rest, toast) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json(GOODS_LIST), [PRICE]: { data: null } });
     await openForm({ orderId: '1' });
     await closeSheet();
@@ -180,7 +180,7 @@ describe('pricing page', () => {
   });
 
   it('accepts every bound exactly, and "0.05" can be typed into a deduction', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({
       [DETAIL]: json(ORDER),
       [GOODS]: json(GOODS_LIST),
@@ -208,10 +208,10 @@ describe('pricing page', () => {
     // A refused submission keeps the page and shows the server's text.
     expect(toastTexts()).toContain('订单状态已变更');
     expect(events).toEqual([]);
-  });
+  }, 15_000);
 
   it('"提交" sends once while its request runs', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json(GOODS_LIST), [PRICE]: 'never' });
     await openForm({ orderId: '1' });
     await closeSheet();
@@ -221,7 +221,7 @@ describe('pricing page', () => {
   });
 
   it('typing "0" as the price toasts at once and keeps "提交" disabled; nothing is enabled before the order loads', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     fakeHttp({ [DETAIL]: 'never', [GOODS]: json(GOODS_LIST) });
     await openForm({ orderId: '1' });
     await closeSheet();
@@ -233,7 +233,7 @@ describe('pricing page', () => {
   });
 
   it('an empty goods list reads "请选择资源名称"; the row toasts and loads again, and a later answer opens the sheet', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json('[]') });
     await openForm({ orderId: '1' });
     const row = screen.getByRole('button', { name: '资源名称' });
@@ -249,7 +249,7 @@ describe('pricing page', () => {
   });
 
   it('three taps on the goods row within 300 ms open the sheet once; leaving the page drops the pending tap', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json(GOODS_LIST) });
     const { key } = await openForm({ orderId: '1' });
     await closeSheet();
@@ -268,7 +268,7 @@ describe('pricing page', () => {
   });
 
   it('only the latest goods answer counts', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(ORDER), [GOODS]: json('[]') });
     await openForm({ orderId: '1' });
     // The first reload is still out when the second one answers.
@@ -309,7 +309,7 @@ describe('pricing page', () => {
 
 describe('re-pricing page', () => {
   it('opens on the order: an unedited submit sends the cut price, null for category "0" and "0.0" deductions', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const http = fakeHttp({ [DETAIL]: json(REPRICED), [GOODS]: json(GOODS_LIST), [PRICE]: { data: null } });
     const { popped } = await openForm({ orderId: '1800000000000000002', reprice: true });
 
