@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import arrow from '../assets/arrow.svg';
+import { useActionGuard } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { PayWordVerifyPage, PhoneCodeVerifyPage } from '../screens';
 import { GreenPanelScreen } from './green_panel_screen';
@@ -24,10 +25,13 @@ const rowStyle = {
 /** Menu for changing or recovering the payment password. */
 export function PayWordCrossPage(): ReactNode {
   const navigator = useNavigator();
+  // Held while the opened screen shows, so a quick second tap opens nothing more.
+  const guard = useActionGuard();
 
   function crossToPage(index: number): void {
-    if (index === 0) void navigator.push(<PayWordVerifyPage value={10} />);
-    else void navigator.push(<PhoneCodeVerifyPage type="FIND_PAY_PASSWORD" />);
+    const page =
+      index === 0 ? <PayWordVerifyPage value={10} /> : <PhoneCodeVerifyPage type="FIND_PAY_PASSWORD" />;
+    guard.run((release) => void navigator.push(page).finally(release));
   }
 
   const createMenuWidget = (text: string, onTap: () => void): ReactNode => (

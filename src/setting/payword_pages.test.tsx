@@ -116,6 +116,22 @@ describe('where the payment-password flows end', () => {
   });
 });
 
+describe('payment-password menu', () => {
+  it('a quick second tap on a row opens nothing more; back on the menu the row opens again', async () => {
+    renderShell();
+    act(() => void nav.push(<PayWordCrossPage />));
+    const row = screen.getByRole('button', { name: '找回支付密码' });
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    expect(titles()).toEqual(['系统设置', '支付密码', '找回支付密码']);
+    await tap('返回');
+    await tap('找回支付密码');
+    expect(titles()).toEqual(['系统设置', '支付密码', '找回支付密码']);
+  });
+});
+
 describe('replies that land after their screen was left', () => {
   it('a verified code after the back arrow pushes nothing', async () => {
     renderShell();
