@@ -2,13 +2,7 @@
 // protocol, the settlements, and the consignment code.
 import { test, expect, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';
-import {
-  injectFault,
-  lastRequests,
-  patchStandinState,
-  resetStandin,
-  standinSettings,
-} from './support/standin';
+import { lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 let settings: StandinSettings;
@@ -127,20 +121,6 @@ test.describe('delivery protocols', () => {
 });
 
 test.describe('new protocol', () => {
-  const goods = [
-    { goodsId: 7001, goodsName: '重废', categoryName: '废钢' },
-    { goodsId: 7002, goodsName: '光亮铜', categoryName: '废铜' },
-  ];
-
-  test.beforeEach(async () => {
-    await patchStandinState({ goods });
-    // The resources of the site, answered the same whatever else the stand-in seeds.
-    await injectFault(API + 'goods/queryGoodsList', 'malformed', {
-      count: 5,
-      body: JSON.stringify({ status: 0, message: '操作成功', data: goods }),
-    });
-  });
-
   test('checks in order, opens the agreement and adds the protocol to the reloaded list', async ({
     page,
   }) => {
@@ -170,8 +150,8 @@ test.describe('new protocol', () => {
 
     await page.getByRole('button', { name: /^资源名称/ }).click();
     await expect(sheet).toContainText('选择资源名称');
-    await sheet.getByRole('button', { name: '光亮铜' }).click();
-    await expect(page.getByRole('button', { name: /^资源名称/ })).toContainText('光亮铜');
+    await sheet.getByRole('button', { name: '废铜' }).click();
+    await expect(page.getByRole('button', { name: /^资源名称/ })).toContainText('废铜');
 
     // An unticked box: the choices stay, nothing is sent.
     await box.uncheck();
@@ -192,10 +172,11 @@ test.describe('new protocol', () => {
     await expect(toast).toHaveText('提交成功');
     await expect(heading(page)).toHaveText('协议号');
     const [saved] = await lastRequests(API + 'recoveryProtocolOrder/saveProtocolOrder');
-    expect(saved.body).toMatchObject({ companyId: '1580000000000009002', goodsId: '7002' });
+    expect(saved.body).toMatchObject({ companyId: '1580000000000009002', goodsId: '3202' });
     const first = cards(page, '协议号').first();
     await expect(first).toContainText('交付企业浙江华东铜业有限公司');
-    await expect(first).toContainText('资源名称光亮铜');
+    await expect(first).toContainText('资源类别废金属');
+    await expect(first).toContainText('资源名称废铜');
   });
 });
 

@@ -37,21 +37,20 @@ describe('delivery protocols', () => {
   });
 
   it('saves a protocol that heads the list, and refuses an unknown company', async () => {
-    app.standin.state.data.goods = [{ goodsId: 7001, goodsName: '重废', categoryName: '废钢' }];
     const save = (body: Record<string, string>) =>
       call(app, api('recoveryProtocolOrder/saveProtocolOrder'), { body, token });
-    expect((await save({ companyId: '0', goodsId: '7001', siteId: SITE })).json).toMatchObject({
+    expect((await save({ companyId: '0', goodsId: '3202', siteId: SITE })).json).toMatchObject({
       status: 1,
       message: '交付企业不存在',
     });
     expect(
-      (await save({ companyId: '1580000000000009002', goodsId: '7001', siteId: SITE })).json.status,
+      (await save({ companyId: '1580000000000009002', goodsId: '3202', siteId: SITE })).json.status,
     ).toBe(0);
     const [first] = (await protocols({ page: '1', limit: '10', siteId: SITE })).list;
     expect(first).toMatchObject({
       orderCompanyName: '浙江华东铜业有限公司',
-      goodsName: '重废',
-      goodsTypeName: '废钢',
+      goodsName: '废铜',
+      goodsTypeName: '废金属',
     });
   });
 
