@@ -1,12 +1,36 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
+
+// Code the first screen does not need: one chunk per folder of src/, so a new screen file joins its
+// folder's chunk by itself; libraries go wherever the bundler finds them shared.
+function screenChunk(moduleId: string): string | null {
+  if (moduleId.includes('node_modules')) return null;
+  const folder = SOURCE_FOLDER.exec(moduleId);
+  return folder ? `screens-${folder[1]}` : null;
+}
+
 export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first screen needs stays in the entry, so the page fetches it at once.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: screenChunk, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],

@@ -1,8 +1,11 @@
-// The production bundle must ship neither the simulated host nor the platform stand-in.
+// Checks of the production bundle: it ships neither the simulated host nor the platform stand-in,
+// and the JavaScript that the log-in screen loads stays within its gzip budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { loginScriptSize } from './bundle_size.mjs';
 
 const MARKERS = ['__SIMULATED_HOST__', '__PLATFORM_STANDIN__', 'localhost:4010', 'localhost:4011'];
+const LOGIN_BUDGET_KIB = 100;
 const dir = process.argv[2] ?? 'dist';
 
 function* files(path) {
@@ -24,3 +27,12 @@ if (hits.length) {
   process.exit(1);
 }
 console.log(`bundle check: ${dir} holds no simulated host or stand-in`);
+
+const { kib, files: startup } = loginScriptSize(dir);
+console.log(
+  `log-in screen JavaScript: ${kib.toFixed(1)} KiB gzip in ${startup.length} file(s) (budget ${LOGIN_BUDGET_KIB} KiB)`,
+);
+if (kib > LOGIN_BUDGET_KIB) {
+  console.error(`The log-in screen's JavaScript exceeds its budget of ${LOGIN_BUDGET_KIB} KiB gzip.`);
+  process.exit(1);
+}

@@ -1,9 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
+import { UrlPool, ServerEnv } from './http/url_pool';
+import { prefetchScreens } from './platform/screen_loader';
+import { MyApp } from './vardo_app';
 import './global.css';
 
 async function main(): Promise<void> {
-  // The simulated host must be in place before the bridge reads the host's declaration.
+  // The simulated host must be in place before anything talks to the bridge; the bridge reads the
+  // host's declaration at each use, so the application's modules may load before it.
   if (import.meta.env.VITE_SIM_HOST === '1') {
     await import('../sim/host/install');
     const demo = new URLSearchParams(location.search).get('demo');
@@ -18,10 +22,9 @@ async function main(): Promise<void> {
       }
     }
   }
-  const { UrlPool, ServerEnv } = await import('./http/url_pool');
   UrlPool.env = ServerEnv.Product;
-  const { MyApp } = await import('./vardo_app');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  void prefetchScreens();
 }
 
 void main();

@@ -24,13 +24,28 @@ export class RecordKindError extends Error {
     readonly path: string,
     readonly expected: string,
     received: unknown,
+    receivedKind = kindOf(received),
   ) {
     // The kind only, never the value: replies may carry personal data and are not logged.
-    const receivedKind = kindOf(received);
     super(`${path || 'record'}: expected ${expected}, received ${receivedKind}`);
     this.name = 'RecordKindError';
     this.receivedKind = receivedKind;
   }
+
+  /** The same failure seen from the enclosing value: `segment` is a key or an "[index]". */
+  within(segment: string): RecordKindError {
+    const path = !this.path
+      ? segment
+      : this.path.startsWith('[')
+        ? segment + this.path
+        : `${segment}.${this.path}`;
+    return new RecordKindError(path, this.expected, undefined, this.receivedKind);
+  }
+}
+
+// Paths are built only on the way out of a failure, so a reply that reads cleanly builds none.
+function within(error: unknown, segment: string): unknown {
+  return error instanceof RecordKindError ? error.within(segment) : error;
 }
 
 function kindOf(v: unknown): string {
@@ -44,7 +59,8 @@ function kindOf(v: unknown): string {
 /** How one field reads a present, non-null JSON value and writes its own value back. */
 export interface Kind<T> {
   readonly name: string;
-  read(value: unknown, path: string): T;
+  /** Throws RecordKindError with a path relative to the value (empty for the value itself). */
+  read(value: unknown): T;
   write(value: T): unknown;
 }
 
@@ -78,9 +94,9 @@ const deref = <R>(ref: RecordRef<R>): RecordType<R> => (typeof ref === 'function
 function scalar<T>(name: string, take: (v: unknown) => T | undefined, write: (v: T) => unknown): Kind<T> {
   return {
     name,
-    read(value, path) {
+    read(value) {
       const taken = take(value);
-      if (taken === undefined) throw new RecordKindError(path, name, value);
+      if (taken === undefined) throw new RecordKindError('', name, value);
       return taken;
     },
     write,
@@ -116,8 +132,16 @@ export function fractionText(n: number): string {
   return /^-?\d+$/.test(s) ? `${s}.0` : s;
 }
 
-const isAnyValue = (v: unknown): v is AnyValue =>
-  ['string', 'boolean', 'number', 'bigint'].includes(typeof v) || (typeof v === 'object' && v !== null);
+function isAnyValue(v: unknown): v is AnyValue {
+  const type = typeof v;
+  return (
+    type === 'string' ||
+    type === 'boolean' ||
+    type === 'number' ||
+    type === 'bigint' ||
+    (type === 'object' && v !== null)
+  );
+}
 
 export const Kind = {
   text: scalar<string>(
@@ -140,18 +164,19 @@ export const Kind = {
   ),
   textList: {
     name: 'list of texts',
-    read(value: unknown, path: string): string[] {
-      if (!Array.isArray(value)) throw new RecordKindError(path, 'list of texts', value);
-      return value.map((e, i) => Kind.text.read(e, `${path}[${i}]`));
+    read(value: unknown): string[] {
+      if (!Array.isArray(value)) throw new RecordKindError('', 'list of texts', value);
+      return readList(value, (e) => Kind.text.read(e));
     },
     write: (v: string[]) => [...v],
   } satisfies Kind<string[]>,
   listOf<R>(ref: RecordRef<R>): Kind<R[]> {
     return {
       name: 'list of records',
-      read(value, path) {
-        if (!Array.isArray(value)) throw new RecordKindError(path, 'list of records', value);
-        return value.map((e, i) => readRecord(deref(ref).schema, e, `${path}[${i}]`) as R);
+      read(value) {
+        if (!Array.isArray(value)) throw new RecordKindError('', 'list of records', value);
+        const fields = preparedFields(deref(ref).schema);
+        return readList(value, (e) => readRecord(fields, e) as R);
       },
       write: (v) => v.map((e) => deref(ref).toJson(e)),
     };
@@ -159,7 +184,7 @@ export const Kind = {
   record<R>(ref: RecordRef<R>): Kind<R> {
     return {
       name: 'record',
-      read: (value, path) => readRecord(deref(ref).schema, value, path) as R,
+      read: (value) => readRecord(preparedFields(deref(ref).schema), value) as R,
       write: (v) => deref(ref).toJson(v),
     };
   },
@@ -168,13 +193,49 @@ export const Kind = {
 // Kinds whose missing value is left out of toJson instead of written as null.
 const omittedWhenEmpty = new Set(['list of texts', 'list of records', 'record']);
 
-function readRecord(schema: Schema, json: unknown, path: string): Record<string, unknown> {
-  if (!isJsonObject(json)) throw new RecordKindError(path, 'object', json);
+interface PreparedField {
+  key: string;
+  kind: Kind<unknown>;
+}
+
+// Each schema is turned into a flat list once, not walked afresh for every row.
+const prepared = new WeakMap<Schema, PreparedField[]>();
+
+function preparedFields(schema: Schema): PreparedField[] {
+  let fields = prepared.get(schema);
+  if (!fields) {
+    fields = Object.keys(schema).map((key) => ({ key, kind: schema[key] }));
+    prepared.set(schema, fields);
+  }
+  return fields;
+}
+
+function readList<T>(values: unknown[], read: (value: unknown) => T): T[] {
+  const out = new Array<T>(values.length);
+  for (let i = 0; i < values.length; i++) {
+    try {
+      out[i] = read(values[i]);
+    } catch (error) {
+      throw within(error, `[${i}]`);
+    }
+  }
+  return out;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function readRecord(fields: PreparedField[], json: unknown): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new RecordKindError('', 'object', json);
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(schema)) {
-    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  for (let f = 0; f < fields.length; f++) {
+    const { key, kind } = fields[f];
+    const value = hasOwn.call(json, key) ? json[key] : undefined;
     if (value === undefined || value === null) continue;
-    out[key] = kind.read(value, path ? `${path}.${key}` : key);
+    try {
+      out[key] = kind.read(value);
+    } catch (error) {
+      throw within(error, key);
+    }
   }
   return out;
 }
@@ -198,13 +259,14 @@ function writer<R>(schema: Schema): RecordWriter<R> {
 /** A record read from the server. */
 export function defineRecord<S extends Schema>(schema: S): RecordType<FieldsOf<S>> {
   const w = writer<FieldsOf<S>>(schema);
-  const fromJson = (json: unknown) => readRecord(schema, json, '') as FieldsOf<S>;
+  const fromJson = (json: unknown) => readRecord(preparedFields(schema), json) as FieldsOf<S>;
   return {
     ...w,
     fromJson,
     listFromJson(json) {
       if (!Array.isArray(json)) throw new RecordKindError('', 'list of records', json);
-      return json.map((e, i) => readRecord(schema, e, `[${i}]`) as FieldsOf<S>);
+      const fields = preparedFields(schema);
+      return readList(json, (e) => readRecord(fields, e) as FieldsOf<S>);
     },
   };
 }

@@ -1,8 +1,8 @@
 // The one HTTP client of the application and the options it carries, rebuilt before every request so
 // that a token stored or removed between two requests takes effect with the next one.
-import axios, { type AxiosInstance } from 'axios';
 import { deviceOS } from '../platform/device';
 import { AccountMgr } from '../util/account_mgr';
+import { HttpClient } from './http_client';
 import { UrlPool } from './url_pool';
 
 export interface HttpOption {
@@ -21,7 +21,7 @@ export interface OptionScope {
 }
 
 export class HttpClientUtil {
-  private static client: AxiosInstance | undefined;
+  private static client: HttpClient | undefined;
 
   // Settings rather than constants so that tests need not wait half a minute.
   static connectTimeout = 30000;
@@ -45,16 +45,14 @@ export class HttpClientUtil {
   }
 
   /** The shared client, its options replaced by `option` (by default the current ones). */
-  static getClient(option: HttpOption = HttpClientUtil.getOption()): AxiosInstance {
-    const client = (HttpClientUtil.client ??= axios.create({
-      // Replies are decoded by the caller with the lossless decoder, never by axios.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    }));
-    client.defaults.baseURL = option.baseURL;
+  static getClient(option: HttpOption = HttpClientUtil.getOption()): HttpClient {
+    const client = (HttpClientUtil.client ??= new HttpClient());
     // XHR has a single time-out for the whole exchange; the waiting time for the reply bounds it.
-    client.defaults.timeout = option.receiveTimeout;
-    client.defaults.headers.common = { ...option.headers };
+    client.defaults = {
+      baseURL: option.baseURL,
+      timeout: option.receiveTimeout,
+      headers: { ...option.headers },
+    };
     return client;
   }
 }

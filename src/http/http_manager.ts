@@ -1,11 +1,11 @@
 // Every request of the application: callbacks, never exceptions, and at most one callback per request.
-import { AxiosError, type AxiosResponse } from 'axios';
 import { createElement } from 'react';
 import { readFileAtPath } from '../platform/device';
 import { removeAll } from '../platform/navigator';
 import { isJsonObject, parseJson, stringifyJson } from '../platform/json';
 import { AccountMgr } from '../util/account_mgr';
 import { BaseFileResultEntity, BaseResultEntity } from './base_result_entity';
+import { HttpFailure, type HttpReply } from './http_client';
 import { HttpClientUtil } from './http_client_util';
 import { UrlPool } from './url_pool';
 
@@ -64,11 +64,10 @@ function failureOf(error: unknown, timedOut?: 'connect' | 'receive'): TransportF
   const message = error instanceof Error ? error.message : String(error);
   if (timedOut === 'connect') return { type: 'connectTimeout', message: 'no connection within the time-out' };
   if (timedOut === 'receive') return { type: 'receiveTimeout', message: 'no reply within the time-out' };
-  if (error instanceof AxiosError) {
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
-      return { type: 'receiveTimeout', message };
-    if (error.response) return { type: 'response', message };
-    if (error.code === AxiosError.ERR_CANCELED) return { type: 'cancel', message };
+  if (error instanceof HttpFailure) {
+    if (error.kind === 'timeout') return { type: 'receiveTimeout', message };
+    if (error.kind === 'response') return { type: 'response', message };
+    if (error.kind === 'cancel') return { type: 'cancel', message };
   }
   return { type: 'other', message };
 }
@@ -114,10 +113,7 @@ export class HttpManager {
   ): void {
     const body = params === undefined ? undefined : stringifyJson(params);
     void HttpManager.send(path, errorCallback, (client) =>
-      client.post<string>(path, body, {
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        transformRequest: [(data: unknown) => data],
-      }),
+      client.post(path, body, { headers: body === undefined ? {} : { 'Content-Type': 'application/json' } }),
     ).then((reply) => reply && HttpManager._onResponse(reply, success, errorCallback));
   }
 
@@ -132,7 +128,7 @@ export class HttpManager {
       entries.length === 0
         ? path
         : `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`).join('&')}`;
-    void HttpManager.send(url, errorCallback, (client) => client.get<string>(url)).then(
+    void HttpManager.send(url, errorCallback, (client) => client.get(url)).then(
       (reply) => reply && HttpManager._onResponse(reply, success, errorCallback),
     );
   }
@@ -167,8 +163,8 @@ export class HttpManager {
   private static send(
     url: string,
     errorCallback: ErrorCallback | undefined,
-    request: (client: ReturnType<typeof HttpClientUtil.getClient>) => Promise<AxiosResponse<string>>,
-  ): Promise<AxiosResponse<string> | undefined> {
+    request: (client: ReturnType<typeof HttpClientUtil.getClient>) => Promise<HttpReply>,
+  ): Promise<HttpReply | undefined> {
     // The version list and any other full address never see the token.
     const option = HttpClientUtil.getOption({ withToken: !ABSOLUTE_URL.test(url) });
     return Promise.resolve()
@@ -223,7 +219,7 @@ export class HttpManager {
     };
     arm('connect', option.connectTimeout);
     try {
-      const reply = await HttpClientUtil.getClient(option).post<string>(UrlPool.upLoadImageHost, form, {
+      const reply = await HttpClientUtil.getClient(option).post(UrlPool.upLoadImageHost, form, {
         timeout: 0,
         signal: abort.signal,
         onUploadProgress: (event) => {
@@ -235,7 +231,7 @@ export class HttpManager {
         },
       });
       if (reply.status === 200) return readFileEnvelopeOf(reply);
-      const body = typeof reply.data === 'string' ? reply.data : '';
+      const body = reply.data;
       return {
         ok: false,
         error: {
@@ -262,11 +258,7 @@ export class HttpManager {
   }
 
   /** Unwraps the API envelope of a reply and calls one of the callbacks. */
-  static _onResponse(
-    reply: AxiosResponse<string>,
-    success?: SuccessCallback,
-    errorCallback?: ErrorCallback,
-  ): void {
+  static _onResponse(reply: HttpReply, success?: SuccessCallback, errorCallback?: ErrorCallback): void {
     HttpManager.settle(readEnvelopeOf(reply), success, errorCallback);
   }
 
@@ -306,11 +298,11 @@ export class HttpManager {
   }
 }
 
-function readEnvelopeOf(reply: AxiosResponse<string>): Outcome<unknown> {
+function readEnvelopeOf(reply: HttpReply): Outcome<unknown> {
   if (reply.status !== 200) return { ok: false, error: { code: reply.status, msg: '' } };
-  return readEnvelope(typeof reply.data === 'string' ? reply.data : '');
+  return readEnvelope(reply.data);
 }
 
-function readFileEnvelopeOf(reply: AxiosResponse<string>): Outcome<Record<string, unknown>> {
-  return readFileEnvelope(typeof reply.data === 'string' ? reply.data : '');
+function readFileEnvelopeOf(reply: HttpReply): Outcome<Record<string, unknown>> {
+  return readFileEnvelope(reply.data);
 }

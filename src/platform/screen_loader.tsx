@@ -1,6 +1,6 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
+import { Spinner } from './spinner';
 
 /** Shown in place of a screen whose code could not be fetched. */
 export const SCREEN_LOAD_FAILED = '您的网络可能不太刘畅';
@@ -12,6 +12,9 @@ export type LazyScreen<C extends AnyComponent> = C & {
   /** Fetches the screen's code without showing it; a failure is forgotten so a later try fetches again. */
   prefetch(): Promise<void>;
 };
+
+// Every lazily fetched screen, in the order of its declaration, for the background prefetch.
+const declared: { prefetch(): Promise<void> }[] = [];
 
 /**
  * A screen whose code is fetched when it is first shown (or prefetched). Until then the page
@@ -98,7 +101,7 @@ export function lazyScreen<M, K extends keyof M>(
               </button>
             </>
           ) : (
-            <SpinLoading color="#17CB9F" />
+            <Spinner color="#17CB9F" />
           )}
         </div>
       </>
@@ -106,5 +109,27 @@ export function lazyScreen<M, K extends keyof M>(
   }
   Screen.displayName = String(name);
   Screen.prefetch = () => fetchScreen().then(() => undefined);
+  declared.push(Screen);
   return Screen as never;
+}
+
+const whenIdle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+
+/**
+ * Fetches every declared screen in the background once the first screen is idle, one at a time so
+ * that the first screen's own requests keep the line; a failure is left for the screen's own retry.
+ */
+export async function prefetchScreens(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+  for (const screen of declared) {
+    await whenIdle();
+    await screen.prefetch().catch(() => undefined);
+  }
 }

@@ -79,9 +79,7 @@ describe('WebViewPage', () => {
       return event.defaultPrevented;
     };
     expect(tap('blocked')).toBe(true);
-    expect(log).toHaveBeenCalledWith(
-      'blocking navigation to NavigationRequest(url: https://www.youtube.com/watch?v=1, isForMainFrame: true)',
-    );
+    expect(log).toHaveBeenCalledWith('blocking navigation to https://www.youtube.com/watch?v=1');
     expect(tap('other')).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^allowing navigation to .*example\.com\/next/));
 

@@ -23,14 +23,13 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** The navigation filter: false (and a console line) for the blocked site, true for any other address. */
+/** The navigation filter: false for the blocked site, true for any other address; each decision is logged with the address. */
 export function allowNavigation(url: string): boolean {
-  const description = `NavigationRequest(url: ${url}, isForMainFrame: true)`;
   if (url.startsWith(BLOCKED_NAVIGATION_PREFIX)) {
-    console.log(`blocking navigation to ${description}`);
+    console.log(`blocking navigation to ${url}`);
     return false;
   }
-  console.log(`allowing navigation to ${description}`);
+  console.log(`allowing navigation to ${url}`);
   return true;
 }
 

@@ -1,6 +1,6 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { CSSProperties } from 'react';
 import { insertOverlay, type OverlayEntry } from '../platform/overlay';
+import { Spinner } from '../platform/spinner';
 
 type MaskType = 'none' | 'clear' | 'black';
 type HudStyle = 'light' | 'dark';
@@ -49,7 +49,7 @@ function Hud({ mask, style }: { mask: MaskType; style: HudStyle }) {
       onTouchStart={(e) => e.stopPropagation()}
     >
       <div style={boxStyle}>
-        <SpinLoading style={{ '--size': '36px' }} color={style === 'dark' ? '#FFFFFF' : '#333333'} />
+        <Spinner size={36} color={style === 'dark' ? '#FFFFFF' : '#333333'} />
       </div>
     </div>
   );

@@ -1,0 +1,108 @@
+// Screens fetched on demand: each subsystem's screens open from their entries after a cold start, and a
+// screen whose code fails to arrive says so and opens on retry.
+import { test, expect, type Page } from './support/test';
+import { gotoWithHost } from './support/sim_host';
+import { resetStandin, standinSettings } from './support/standin';
+import type { StandinSettings } from '../sim/server/settings';
+
+let settings: StandinSettings;
+
+test.beforeAll(async () => {
+  settings = await standinSettings();
+});
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+async function logIn(page: Page) {
+  await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
+  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab')).toHaveText(['首页', '回收', '出库', '设置']);
+}
+
+async function openSettingsRow(page: Page, row: string) {
+  await logIn(page);
+  await page.getByRole('tab', { name: '设置' }).click();
+  await page.getByText(row, { exact: true }).click();
+}
+
+interface Entry {
+  /** The folder whose chunk holds the screen. */
+  folder: string;
+  title: string;
+  open(page: Page): Promise<void>;
+}
+
+const ENTRIES: Entry[] = [
+  {
+    folder: 'account',
+    title: '忘记密码',
+    open: (page) => page.getByText('忘记密码？', { exact: true }).click(),
+  },
+  { folder: 'account', title: '修改登录密码', open: (page) => openSettingsRow(page, '登录密码') },
+  { folder: 'setting', title: '关于', open: (page) => openSettingsRow(page, '关于') },
+  {
+    folder: 'order',
+    title: '回收订单',
+    open: async (page) => {
+      await logIn(page);
+      await page.getByRole('tab', { name: '回收' }).click();
+    },
+  },
+  {
+    folder: 'order',
+    title: '出库',
+    open: async (page) => {
+      await logIn(page);
+      await page.getByRole('tab', { name: '出库' }).click();
+    },
+  },
+];
+
+async function expectScreen(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+}
+
+for (const entry of ENTRIES) {
+  test(`${entry.title} opens from its entry after a cold start`, async ({ page }) => {
+    await gotoWithHost(page, 'android');
+    await entry.open(page);
+    await expectScreen(page, entry.title);
+  });
+}
+
+test.describe('a chunk that fails to arrive', () => {
+  test.use({
+    // An array value would read as a fixture definition; the outer one holds the option's value.
+    allowedConsoleErrors: [
+      [/Failed to load resource/, /Failed to fetch dynamically imported module/],
+      { scope: 'test' },
+    ],
+  });
+
+  for (const entry of ENTRIES) {
+    test(`${entry.title}: the network text, then a retry that opens it`, async ({ page }) => {
+      // The chunk fails until the error shows, whether the background prefetch or the screen asked first.
+      let failing = true;
+      let failed = 0;
+      await page.route(new RegExp(`/assets/screens-${entry.folder}-[^/]+\\.js$`), (route) => {
+        if (!failing) return route.continue();
+        failed++;
+        return route.abort('internetdisconnected');
+      });
+      await gotoWithHost(page, 'android');
+      await entry.open(page);
+      await expect(page.getByText('您的网络可能不太刘畅')).toBeVisible();
+      await expect(page.getByRole('heading', { name: entry.title, exact: true }).last()).toBeVisible();
+      expect(failed).toBeGreaterThan(0);
+
+      failing = false;
+      await page.getByRole('button', { name: '重试' }).click();
+      await expectScreen(page, entry.title);
+      await expect(page.getByText('您的网络可能不太刘畅')).toHaveCount(0);
+    });
+  }
+});
