@@ -66,12 +66,16 @@ export interface ScanOptions {
   isShown?: () => boolean;
 }
 
+/** The main page's scan icon: asks the host for a seller's code and opens the create page for it. */
+export function scanSellerCode(navigator: NavigatorState, options: ScanOptions = {}): void {
+  startSellerCodeScan(navigator, options);
+}
+
 /**
- * The main page's scan icon: asks the host for a seller's code and opens the create page for it.
- * One scan opens at most one page. The returned function takes the Android handler off the channel
- * (unless another page has installed its own since).
+ * One scan, which opens at most one page. The returned function takes the Android handler off the
+ * channel (unless another page has installed its own since).
  */
-export function scanSellerCode(
+export function startSellerCodeScan(
   navigator: NavigatorState,
   { isShown = () => true }: ScanOptions = {},
 ): () => void {
@@ -119,6 +123,6 @@ export function useSellerCodeScan(): () => void {
   useEffect(() => () => remove.current(), []);
   return () => {
     remove.current();
-    remove.current = scanSellerCode(navigator, { isShown: presence.isTop });
+    remove.current = startSellerCodeScan(navigator, { isShown: presence.isTop });
   };
 }
