@@ -137,7 +137,7 @@ describe('submitting', () => {
     await choose('资源名称', '重废');
     await tick();
     let finish: (() => void) | undefined;
-    const post = HttpManager.post;
+    const post = vi.mocked(HttpManager.post).getMockImplementation()!;
     vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) => {
       if (path !== SAVE) return post(path, success, error, params);
       http.sent.push({ method: 'POST', path, params });
@@ -150,6 +150,33 @@ describe('submitting', () => {
     expect(lastToast()).toBe('协议已存在');
     await tap('提交');
     expect(http.to(SAVE)).toHaveLength(2);
+  });
+});
+
+describe('a save that lands while the agreement page is on top', () => {
+  it('leaves that page alone and closes the form with true once the form is back on top', async () => {
+    fakeHttp({ [COMPANIES]: { data: companies }, [GOODS]: { data: goods } });
+    let finish: (() => void) | undefined;
+    vi.spyOn(HttpManager, 'get').mockImplementation((_path, success) =>
+      success?.({ intermediaryProtocolUrl: 'https://example.com/a.html' }),
+    );
+    const post = vi.mocked(HttpManager.post).getMockImplementation()!;
+    vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) => {
+      if (path === SAVE) finish = () => success?.(null);
+      else post(path, success, error, params);
+    });
+    const { key, result } = openForm();
+    await settle();
+    await choose('交付企业', '宁波钢铁');
+    await choose('资源名称', '重废');
+    await tick();
+    await tap('提交');
+    await tap('《居间服务框架协议》');
+    await act(async () => finish?.());
+    expect(lastToast()).toBe('提交成功');
+    expect(screen.getByRole('heading', { name: '居间服务框架协议' })).toBeVisible();
+    act(() => key.current!.pop());
+    await expect(result).resolves.toBe(true);
   });
 });
 
