@@ -41,7 +41,7 @@ for (const host of ['android', 'ios'] as const) {
     test('password log-in reaches the full shell; the token is nowhere in the clear', async ({ page }) => {
       await logInWithPassword(page, settings.demoPhone);
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
-      await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+      await expect(page.getByTestId('main-page')).toBeVisible();
 
       const [tree] = await lastRequests(API + 'role/getFlatMenuTree');
       const token = tree.headers.authorization;

@@ -35,6 +35,12 @@ export const PayWordSetPage = lazyScreen(
   () => import('./setting/payword_setting_page'),
   'PayWordSetPage',
 );
+export const ChangeSitePage = lazyScreen(
+  '选择站点',
+  () => import('./site/change_site_page'),
+  'ChangeSitePage',
+);
+export const UpdaterPage = lazyScreen('新版本更新提醒', () => import('./update/updater_page'), 'UpdaterPage');
 
 // Shared UI kit (subsystem 2)
 export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');

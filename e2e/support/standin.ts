@@ -2,6 +2,7 @@
 import type { FaultKind, FaultSpec, LoggedRequest } from '../../sim/server/control';
 import type { StandinSettings } from '../../sim/server/settings';
 import type { StandinData } from '../../sim/server/state';
+import type { PublishSpec } from '../../sim/server/routes/app_download';
 
 export type { FaultKind, LoggedRequest };
 
@@ -57,4 +58,9 @@ export async function standinState(): Promise<StandinData> {
 /** Sets state values by dotted path, e.g. { "companies.0.payPassword": null }. */
 export async function patchStandinState(changes: Record<string, unknown>): Promise<void> {
   await control('PATCH', 'state', changes);
+}
+
+/** Publishes a version case against the app's 2.0.1 (build "20"): older, same, newer or forced. */
+export async function publishVersion(spec: PublishSpec): Promise<void> {
+  await control('POST', 'versions', spec);
 }

@@ -79,12 +79,14 @@ export function createSimHost(options: SimHostOptions): SimHost {
       appName: '栎启通服务商',
       packageName: 'vardo.recycler',
       version: '2.0.1',
-      buildNumber: '201',
+      buildNumber: '20',
     },
     storagePermission: 'granted',
     storagePermissionOnRequest: 'granted',
     storageDirectory: platform === 'ios' ? null : '/storage/emulated/0/Android/data/vardo.recycler/files',
     installResult: 'Success',
+    downloadChunkDelayMs: 0,
+    downloadFailAfterBytes: null,
   };
 
   const record = (entry: Omit<SimCall, 'seq' | 'at'>): SimCall => {
@@ -252,6 +254,7 @@ export function createSimHost(options: SimHostOptions): SimHost {
   const arg = (args: unknown, name: string): unknown =>
     args && typeof args === 'object' ? (args as Record<string, unknown>)[name] : undefined;
 
+  // ---- Package download: progress events per chunk, optionally paced or cut off ----
   const download = async (args: unknown): Promise<string> => {
     const id = arg(args, 'id');
     const url = String(arg(args, 'url'));
@@ -268,7 +271,14 @@ export function createSimHost(options: SimHostOptions): SimHost {
       if (done) break;
       chunks.push(value);
       received += value.length;
+      const failAt = config.downloadFailAfterBytes;
+      if (failAt !== null && received >= failAt) {
+        await reader.cancel();
+        throw { code: 'downloadFailed', message: `connection lost after ${received} bytes` };
+      }
       if (listening.has(DOWNLOAD)) api.pushEvent(DOWNLOAD, { id, received, total });
+      if (config.downloadChunkDelayMs > 0)
+        await new Promise((r) => setTimeout(r, config.downloadChunkDelayMs));
     }
     files.set(path, URL.createObjectURL(new Blob(chunks)));
     return path;

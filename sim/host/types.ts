@@ -57,6 +57,10 @@ export interface SimConfig {
   storagePermissionOnRequest: 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
   storageDirectory: string | null;
   installResult: string;
+  /** Pause after each progress event of a download, so that a test can watch it. */
+  downloadChunkDelayMs: number;
+  /** Fail a download once this many bytes arrived (null: never). */
+  downloadFailAfterBytes: number | null;
 }
 
 export interface SimHostApi {

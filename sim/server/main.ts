@@ -13,6 +13,10 @@ console.log('demo log-in (password or SMS code, company RECYCLER):');
 console.log(`  every permission   phone ${settings.demoPhone}   password ${settings.demoPassword}`);
 console.log(`  tab 首页 only       phone ${settings.limitedPhone}   password ${settings.demoPassword}`);
 console.log(`  empty menu tree    phone ${settings.noMenuPhone}   password ${settings.demoPassword}`);
+console.log(`  one site           phone ${settings.oneSitePhone}   password ${settings.demoPassword}`);
+console.log(`  three sites        phone ${settings.threeSitePhone}   password ${settings.demoPassword}`);
+console.log(`  not signed         phone ${settings.unsignedPhone}   password ${settings.demoPassword}`);
+console.log(`  首页+出库, 资金管理  phone ${settings.partialPhone}   password ${settings.demoPassword}`);
 console.log(`  SMS code ${settings.smsCode} (after "获取验证码")   payment password ${settings.payPassword}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

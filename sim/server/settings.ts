@@ -10,6 +10,12 @@ export interface StandinSettings {
   limitedPhone: string;
   /** Phone of the account whose menu tree is empty. */
   noMenuPhone: string;
+  /** Phones of the site-selection accounts: a company with one site, one with three, one not signed. */
+  oneSitePhone: string;
+  threeSitePhone: string;
+  unsignedPhone: string;
+  /** Phone of the account with the 首页 and 出库 tabs and only the 资金管理 module. */
+  partialPhone: string;
   /** Log-in password of all demo accounts. */
   demoPassword: string;
   /** The code every SMS "sends"; accepted only after a send for that phone and type. */
@@ -41,6 +47,10 @@ export function loadSettings(overrides: Partial<StandinSettings> = {}): StandinS
     demoPhone: text('STANDIN_DEMO_PHONE', '13800138000'),
     limitedPhone: text('STANDIN_LIMITED_PHONE', '13800138001'),
     noMenuPhone: text('STANDIN_NOMENU_PHONE', '13800138002'),
+    oneSitePhone: text('STANDIN_ONE_SITE_PHONE', '13800138003'),
+    threeSitePhone: text('STANDIN_THREE_SITE_PHONE', '13800138004'),
+    unsignedPhone: text('STANDIN_UNSIGNED_PHONE', '13800138005'),
+    partialPhone: text('STANDIN_PARTIAL_PHONE', '13800138006'),
     demoPassword: text('STANDIN_DEMO_PASSWORD', 'demo123456'),
     smsCode: text('STANDIN_SMS_CODE', '246810'),
     smsCodeTtlMs: integer('STANDIN_SMS_TTL_MS', 5 * 60_000),

@@ -6,13 +6,12 @@ import { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { WebUrl } from '../global/web_url';
 import { VardoNewHome } from '../home/vardo_new_home';
 import { HttpManager } from '../http/http_manager';
-import { hostPlatform } from '../platform/bridge';
 import { removeAll, useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
+import { openAgreementPage } from '../ui_kit/agreement_page';
 import { useCodeInputState } from '../ui_kit/smcode_input_field';
-import { WebViewPage } from '../ui_kit/web_view_page';
+import { useVersionCheck } from '../update/version_check';
 import { AccountMgr } from '../util/account_mgr';
-import { NativeNewChannel } from '../util/native_channel';
 import { ForgetPasswordWidget } from '../screens';
 import { FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
@@ -43,12 +42,12 @@ export function LoginPage(): ReactNode {
   const mounted = useRef(true);
   // Held from a press of "登录" until its log-in and menu-tree requests have answered.
   const submitting = useRef(false);
+  useVersionCheck({ skipRule: true, checkAtStart: true });
 
   const buttonEnabled = loginButtonEnabled(phone, second, agreementTicked);
 
   useEffect(() => {
     mounted.current = true;
-    _getNewVersionAPP();
     return () => {
       mounted.current = false;
     };
@@ -125,15 +124,7 @@ export function LoginPage(): ReactNode {
   }
 
   function openAgreement(title: string, url: string): void {
-    const platform = hostPlatform();
-    if (platform === 'android') {
-      // A host without the method fails only this call.
-      NativeNewChannel()
-        .runNativeMethod('getWebResult', url)
-        .catch(() => undefined);
-    } else if (platform === 'ios') {
-      void navigator.push(<WebViewPage title={title} url={url} />);
-    }
+    openAgreementPage(navigator, title, url);
   }
 
   const rightControl = isSmsMode ? (
@@ -235,6 +226,3 @@ export function LoginPage(): ReactNode {
     </div>
   );
 }
-
-/** The version check of the log-in start; it arrives with the updater. */
-function _getNewVersionAPP(): void {}

@@ -110,7 +110,7 @@ describe('VardoNewHome', () => {
     await act(async () => {});
     expect(http.to(MENU_TREE)[0].params).toEqual({ moduleCode: 'vardo_app' });
     expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
-    expect(title()).toBe('首页');
+    expect(screen.getByTestId('main-page')).toBeInTheDocument();
     expect(AccountMgr().getStringList('tab_permission')).toEqual(['首页', '回收', '出库']);
     expect(AccountMgr().getStringList('model_permission')).toEqual(['终端回收']);
   });

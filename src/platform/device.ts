@@ -39,7 +39,7 @@ const BROWSER_PACKAGE: PackageInfo = {
   appName: '栎启通服务商',
   packageName: env.VITE_APP_ID ?? 'vardo.recycler',
   version: env.VITE_APP_VERSION ?? '2.0.1',
-  buildNumber: env.VITE_APP_BUILD_NUMBER ?? '201',
+  buildNumber: env.VITE_APP_BUILD_NUMBER ?? '20',
 };
 
 /** The installed version name and build number. */

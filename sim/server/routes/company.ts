@@ -1,8 +1,9 @@
-// Company area: log-in (password or SMS code), recovery and change of the log-in password, and the
-// companies a delivery protocol can name.
-import type { FastifyPluginAsync } from 'fastify';
+// Company area: log-in (password or SMS code), recovery and change of the log-in password, the
+// companies a delivery protocol can name, and the company detail with its sites.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { accountOf } from '../context';
 import { Refusal, ok, requiredParam, textParam } from '../envelope';
+import type { Company, StandinState } from '../state';
 
 export const LOGIN_SMS_TYPE = 'COMPANY_LOGIN';
 export const FIND_PASSWORD = 'FIND_PASSWORD';
@@ -76,6 +77,15 @@ export const companyRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/company/queryCupwPage', async () => ok(state.list('deliverCompanies')));
+
+  // ---- Sites: the main page and the site selection ----
+
+  app.post('/company/loadRecyclerDetail', async (request) => {
+    const { payPassword: _secret, isSignAccount: _signed, ...detail } = ownCompany(state, request);
+    return ok(detail);
+  });
+
+  app.post('/company/loadRecyclerSites', async (request) => ok(ownCompany(state, request).recoverySites));
 };
 
 // ---- Scan and create: another company's detail, read for a service-provider seller ----
@@ -102,3 +112,11 @@ export const companyDetailRoutes: FastifyPluginAsync = async (app) => {
     return ok(Object.fromEntries(DETAIL_KEYS.map((key) => [key, company[key] ?? ''])));
   });
 };
+
+/** The company named by "companyId": only the caller's own company may be read. */
+function ownCompany(state: StandinState, request: FastifyRequest): Company {
+  const companyId = requiredParam(request.body, 'companyId', '缺少企业编号');
+  const company = state.companyOf(accountOf(request));
+  if (company.companyId !== companyId) throw new Refusal('无权查看该企业');
+  return company;
+}
