@@ -109,11 +109,11 @@ for (const host of ['android', 'ios'] as const) {
       await expect(page.getByRole('heading', { name: '选择站点' })).toBeVisible();
       await expect(page.getByTestId('current-site')).toHaveText('滨江长河回收站');
       const [sites] = await lastRequests(API + 'company/loadRecyclerSites');
-      expect(sites.body).toEqual({ companyId: '1580000000000000311' });
+      expect(sites.body).toEqual({ companyId: '1580000000000000411' });
       await page.getByRole('button', { name: '滨江西兴回收站' }).click();
       await expect(page.getByText('站点切换成功')).toBeVisible();
       await expect(title(page)).toHaveText('滨江西兴回收站');
-      expect(await storedSite(page)).toContain('1580000000000000323');
+      expect(await storedSite(page)).toContain('1580000000000000423');
 
       // Another tab and back: the new main page keeps the chosen site.
       await page.getByRole('tab', { name: '出库' }).click();

@@ -7,7 +7,8 @@ import { SiteEvent, eventBus } from '../global/site_event_bus';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { HttpManager } from '../http/http_manager';
 import { useNavigator } from '../platform/navigator';
-import { RefreshController, SmartRefresher } from '../platform/refresh_list';
+import { useActionGuard } from '../platform/action_guard';
+import { RefreshList, RefreshListController } from '../platform/refresh_list';
 import { showPlatformToast } from '../platform/toast';
 import { AccountMgr } from '../util/account_mgr';
 import styles from './change_site_page.module.css';
@@ -28,10 +29,10 @@ export function ChangeSitePage(): ReactNode {
   const navigator = useNavigator();
   const [sites, setSites] = useState<RecoverySites[]>([]);
   const [storeName, setStoreName] = useState<string | undefined>(undefined);
-  const [controller] = useState(() => new RefreshController());
+  const [controller] = useState(() => new RefreshListController());
   const mounted = useRef(true);
-  // Set by the first tap on a site: the screen is closing and takes no second choice.
-  const choosing = useRef(false);
+  // The first tap on a site closes the screen; it is never released, so no second choice is taken.
+  const choosing = useActionGuard();
 
   useEffect(() => {
     mounted.current = true;
@@ -94,13 +95,13 @@ export function ChangeSitePage(): ReactNode {
   }
 
   function choose(site: RecoverySites): void {
-    if (choosing.current) return;
-    choosing.current = true;
-    const chosen = { ...RecoverySites.empty(), id: site.id, storeName: site.storeName };
-    AccountMgr().putSite(chosen);
-    eventBus.fire(new SiteEvent(2, site.storeName));
-    navigator.pop(true);
-    showPlatformToast('站点切换成功');
+    choosing.run(() => {
+      const chosen = { ...RecoverySites.empty(), id: site.id, storeName: site.storeName };
+      AccountMgr().putSite(chosen);
+      eventBus.fire(new SiteEvent(2, site.storeName));
+      navigator.pop(true);
+      showPlatformToast('站点切换成功');
+    });
   }
 
   function refreshListView(): ReactNode {
@@ -113,11 +114,11 @@ export function ChangeSitePage(): ReactNode {
       );
     }
     return (
-      <SmartRefresher controller={controller} enablePullDown={false} className={styles.list}>
+      <RefreshList controller={controller} enablePullDown={false} className={styles.list}>
         {sites.map((site, index) => (
           <OrderListView key={site.id ?? `site-${index}`} site={site} onTap={choose} />
         ))}
-      </SmartRefresher>
+      </RefreshList>
     );
   }
 

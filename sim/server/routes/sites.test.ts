@@ -15,8 +15,8 @@ afterEach(async () => {
 describe('company detail and sites', () => {
   it.each([
     ['demoPhone', '1580000000000000101', ['西湖留下回收站', '余杭良渚回收站']],
-    ['threeSitePhone', '1580000000000000311', ['滨江长河回收站', '滨江浦沿回收站', '滨江西兴回收站']],
-    ['oneSitePhone', '1580000000000000312', ['拱墅大关回收站']],
+    ['threeSitePhone', '1580000000000000411', ['滨江长河回收站', '滨江浦沿回收站', '滨江西兴回收站']],
+    ['oneSitePhone', '1580000000000000412', ['拱墅大关回收站']],
   ] as const)('%s: the detail and the site list name the same sites', async (phone, companyId, names) => {
     const token = await logIn(app, app.standin.settings[phone]);
     const detail = await call(app, api('company/loadRecyclerDetail'), { token, body: { companyId } });
@@ -44,7 +44,7 @@ describe('company detail and sites', () => {
     const reply = await call(app, api('company/login'), {
       body: { loginname: unsignedPhone, password: demoPassword, companyType: 'RECYCLER' },
     });
-    expect(reply.json.data).toMatchObject({ isSignAccount: false, companyId: '1580000000000000313' });
+    expect(reply.json.data).toMatchObject({ isSignAccount: false, companyId: '1580000000000000413' });
   });
 });
 
