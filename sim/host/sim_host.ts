@@ -266,19 +266,23 @@ export function createSimHost(options: SimHostOptions): SimHost {
     const reader = response.body!.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
+    // A paced download reports in slices of 32 KiB, so that a test sees the progress move.
+    const slice = config.downloadChunkDelayMs > 0 ? 32 * 1024 : Infinity;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
-      received += value.length;
-      const failAt = config.downloadFailAfterBytes;
-      if (failAt !== null && received >= failAt) {
-        await reader.cancel();
-        throw { code: 'downloadFailed', message: `connection lost after ${received} bytes` };
+      for (let at = 0; at < value.length; at += slice) {
+        received += Math.min(slice, value.length - at);
+        const failAt = config.downloadFailAfterBytes;
+        if (failAt !== null && received >= failAt) {
+          await reader.cancel();
+          throw { code: 'downloadFailed', message: `connection lost after ${received} bytes` };
+        }
+        if (listening.has(DOWNLOAD)) api.pushEvent(DOWNLOAD, { id, received, total });
+        if (config.downloadChunkDelayMs > 0)
+          await new Promise((r) => setTimeout(r, config.downloadChunkDelayMs));
       }
-      if (listening.has(DOWNLOAD)) api.pushEvent(DOWNLOAD, { id, received, total });
-      if (config.downloadChunkDelayMs > 0)
-        await new Promise((r) => setTimeout(r, config.downloadChunkDelayMs));
     }
     files.set(path, URL.createObjectURL(new Blob(chunks)));
     return path;
