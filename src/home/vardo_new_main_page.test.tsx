@@ -112,7 +112,8 @@ describe('VardoNewMainPage', () => {
 
   it('scan: an unsigned company gets "当前服务商没有签约"; a signed one starts the scan', async () => {
     fakeHttp({ [DETAIL]: 'never', [PAY_WORD_IS_SET]: 'never' });
-    const scan = vi.spyOn(scanning, 'scanSellerCode').mockImplementation(() => {});
+    const scan = vi.fn();
+    vi.spyOn(scanning, 'useSellerCodeScan').mockReturnValue(scan);
     AccountMgr().putUser({ companyId: 'c1', token: 't', isSignAccount: false });
     await show();
     await act(async () => screen.getByRole('button', { name: '扫一扫' }).click());

@@ -31,7 +31,7 @@ import {
 } from '../screens';
 import { useVersionCheck } from '../update/version_check';
 import { AccountMgr } from '../util/account_mgr';
-import { scanSellerCode } from './scan_seller_code';
+import { useSellerCodeScan } from './scan_seller_code';
 import styles from './vardo_new_main_page.module.css';
 
 /** The phone with its first run of six digits from index 3 on replaced by "******". */
@@ -59,6 +59,7 @@ export function VardoNewMainPage(): ReactNode {
   const [title, setTitle] = useState('');
   const [account, setAccount] = useState(accountLine);
   const mounted = useRef(true);
+  const startScan = useSellerCodeScan();
   // Declared before the start steps below, so that its check starts first.
   useVersionCheck({ skipRule: true, checkAtStart: true });
 
@@ -141,7 +142,7 @@ export function VardoNewMainPage(): ReactNode {
       return;
     }
     console.log('0');
-    scanSellerCode(navigator);
+    startScan();
   }
 
   function _getScanRow(): ReactNode {
