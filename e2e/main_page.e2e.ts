@@ -3,7 +3,7 @@
 import { test, expect, type Page } from './support/test';
 import { logInAs } from './support/log_in';
 import { gotoWithHost } from './support/sim_host';
-import { lastRequests, resetStandin, standinSettings } from './support/standin';
+import { injectFault, lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 const API = 'vyx-vardo-mall-web/';
@@ -60,6 +60,8 @@ for (const host of ['android', 'ios'] as const) {
       ]);
       expect(await storedSite(page)).toContain('1580000000000000201');
 
+      // What the opened lists load is their own business: their order query answers with a refusal.
+      await injectFault(API + 'recoveryOrder/queryAllOrderPage', 'refuse', { count: 20, message: '暂不加载' });
       for (const [entry, heading] of [
         ['货品定价', '货品定价'],
         ['无皮过磅', '无皮过磅'],
