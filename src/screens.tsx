@@ -51,8 +51,23 @@ export const VardoNewRecycle = lazyScreen(
   () => import('./home/vardo_new_recycle'),
   'VardoNewRecycle',
 );
+export const VardoUpdateRecycle = lazyScreen(
+  '回收',
+  () => import('./home/vardo_update_recycle'),
+  'VardoUpdateRecycle',
+);
+export const OrderDetailPage = lazyScreen(
+  '订单详情',
+  () => import('./home/order_detail_page'),
+  'OrderDetailPage',
+);
 
 // Site terminal (subsystem 5)
+export const OrderTerminalDetailPage = lazyScreen(
+  '订单详情',
+  () => import('./terminal/order_terminal_detail_page'),
+  'OrderTerminalDetailPage',
+);
 export const TerminalRecycleTab = lazyScreen(
   '终端回收',
   () => import('./terminal/terminal_recycle_tab'),
@@ -113,9 +128,21 @@ export const OrderConsignmentTab = lazyScreen(
   () => import('./order/order_consignment_tab'),
   'OrderConsignmentTab',
 );
-export const DeliverProtocol = lazyScreen('协议号', () => import('./deliver/deliver_protocol'), 'DeliverProtocol');
-export const AddProtocolPage = lazyScreen('新增', () => import('./deliver/add_protocol_page'), 'AddProtocolPage');
-export const DeliverWayBill = lazyScreen('运单列表', () => import('./deliver/deliver_way_bill'), 'DeliverWayBill');
+export const DeliverProtocol = lazyScreen(
+  '协议号',
+  () => import('./deliver/deliver_protocol'),
+  'DeliverProtocol',
+);
+export const AddProtocolPage = lazyScreen(
+  '新增',
+  () => import('./deliver/add_protocol_page'),
+  'AddProtocolPage',
+);
+export const DeliverWayBill = lazyScreen(
+  '运单列表',
+  () => import('./deliver/deliver_way_bill'),
+  'DeliverWayBill',
+);
 export const DeliverSettlement = lazyScreen(
   '交付结算单',
   () => import('./deliver/deliver_settlement'),

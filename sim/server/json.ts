@@ -6,8 +6,11 @@ export { LosslessNumber };
 
 const INTEGER_TEXT = /^-?\d+$/;
 
+// An integer past 2^53 (a big id) keeps its digits too.
 function parseNumber(text: string): number | LosslessNumber {
-  return INTEGER_TEXT.test(text) ? Number(text) : new LosslessNumber(text);
+  return INTEGER_TEXT.test(text) && Number.isSafeInteger(Number(text))
+    ? Number(text)
+    : new LosslessNumber(text);
 }
 
 export function parseJsonText(text: string): unknown {

@@ -1,7 +1,123 @@
-import type { ReactNode } from 'react';
-import { NamedPlaceholder } from '../home/named_placeholder';
+import { useState, type ReactNode } from 'react';
+import { OrderListEntity } from '../bean/order_list_entity';
+import { plainForm } from '../bean/record';
+import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
+import { DayRangeFilter } from '../platform/day_range_filter';
+import { useNavigator } from '../platform/navigator';
+import { definePagedList, PagedListView, usePagedList, type PagedListModel } from '../platform/paged_list';
+import {
+  OrderDetailPage,
+  OrderTerminalDetailPage,
+  VardoTerminalRecycle,
+  VardoUpdateRecycle,
+} from '../screens';
+import { OrderItemBox } from '../ui_kit/common_controls';
+import { StatusTabBar } from '../ui_kit/status_tab_bar';
+import { AccountMgr } from '../util/account_mgr';
+import { OrderRecycleItem } from './order_recycle_item';
 
-/** The recycle order list, shown as the shell's 回收 tab. */
+/** The five status tabs and the "orderStatus" each sends. */
+export const RECYCLE_TABS = [
+  { label: '全部', orderStatus: 0 },
+  { label: '待处理', orderStatus: 10 },
+  { label: '待确认', orderStatus: 20 },
+  { label: '待支付', orderStatus: 15 },
+  { label: '交易完成', orderStatus: 30 },
+] as const;
+
+/** The orders the company bought, ordinary and terminal; every order event reloads it. */
+export const recycleOrderList = definePagedList({
+  path: 'vyx-vardo-mall-web/recoveryOrder/queryAllOrderPage',
+  readRow: (json) => OrderListEntity.fromJson(json),
+  totalKey: 'count',
+  emptyText: '暂无订单',
+  reloadOn: () => true,
+});
+
+/** The site id when one is stored and not empty. */
+export function storedSiteId(): string | undefined {
+  const siteId = AccountMgr().getSiteId();
+  return siteId ? siteId : undefined;
+}
+
+/** The 回收 tab: the company's recycle orders by status, each list with its day range. */
 export function OrderRecycleTab(): ReactNode {
-  return <NamedPlaceholder title="回收订单" />;
+  const [tab, setTab] = useState(0);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#18CA9F' }}>
+      <BaseCommonAppBar title="回收订单" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          borderRadius: '15px 15px 0 0',
+          overflow: 'hidden',
+        }}
+      >
+        <StatusTabBar labels={RECYCLE_TABS.map((t) => t.label)} selected={tab} onSelect={setTab} />
+        {/* A list starts over on every visit of its tab. */}
+        <OrderRecycle key={tab} orderStatus={RECYCLE_TABS[tab].orderStatus} />
+      </div>
+    </div>
+  );
+}
+
+/** One status's orders. */
+export function OrderRecycle({ orderStatus }: { orderStatus: number }): ReactNode {
+  const list = usePagedList(recycleOrderList, () => ({
+    siteId: storedSiteId(),
+    orderStatus,
+    buyerId: AccountMgr().getUserNo(),
+  }));
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+      <DayRangeFilter onRange={(range) => list.reload({ ...range })} />
+      <PagedListView
+        list={list}
+        rowKey={(order, index) => `${plainForm(order.id)}#${index}`}
+        renderRow={(order) => <OrderListView order={order} list={list} />}
+      />
+    </div>
+  );
+}
+
+/** A row: the card in its box; a tap opens what the order needs next. */
+export function OrderListView({
+  order,
+  list,
+}: {
+  order: OrderListEntity;
+  list: PagedListModel<OrderListEntity>;
+}): ReactNode {
+  const navigator = useNavigator();
+  const _listItemAction = () => {
+    const orderId = order.id === undefined ? '' : plainForm(order.id);
+    const awaitsAmount = order.orderStatus === 10;
+    if (order.recoveryType === 0) {
+      void navigator.push(
+        awaitsAmount ? <VardoUpdateRecycle orderId={orderId} /> : <OrderDetailPage orderId={orderId} />,
+      );
+    } else if (order.recoveryType === 1) {
+      if (awaitsAmount) void navigator.push(<VardoTerminalRecycle orderId={orderId} />);
+      // However the terminal detail is left, the list asks for page 1 again.
+      else
+        void navigator.push(<OrderTerminalDetailPage orderId={orderId} />).then(() => list.refreshQuietly());
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={-1}
+      data-testid="order-row"
+      onClick={_listItemAction}
+      style={{ paddingBottom: 1 }}
+    >
+      <OrderItemBox>
+        <OrderRecycleItem order={order} />
+      </OrderItemBox>
+    </div>
+  );
 }

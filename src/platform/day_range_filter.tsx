@@ -97,7 +97,7 @@ export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
   const bothChosen = !start.label.includes('选择') && !end.label.includes('选择');
   const label = { color: '#333333', fontSize: 15, background: 'none', border: 'none', padding: 0 } as const;
   return (
-    <div data-testid="day-range-filter">
+    <div data-testid="day-range-filter" style={{ background: '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px', gap: 20 }}>
         <button type="button" style={label} onClick={pickStart}>
           {start.label}

@@ -173,6 +173,29 @@ describe('RefreshList', () => {
     expect(scroller.dataset.footerStatus).toBe('loading');
   });
 
+  it('a pull ends without tapping the row it was started on; a plain tap still reaches it', () => {
+    const onTap = vi.fn();
+    const view = render(
+      <RefreshList controller={new RefreshListController()} onRefresh={() => {}}>
+        <button type="button" onClick={onTap}>
+          row
+        </button>
+      </RefreshList>,
+    );
+    const el = view.container.firstElementChild as HTMLDivElement;
+    layOut(el, { scrollHeight: 1000, clientHeight: 600, top: 0 });
+    const row = screen.getByText('row');
+    fireEvent.mouseDown(row, { clientY: 100 });
+    fireEvent.mouseMove(row, { clientY: 300 });
+    fireEvent.mouseUp(row, { clientY: 300 });
+    fireEvent.click(row);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.mouseDown(row, { clientY: 100 });
+    fireEvent.mouseUp(row, { clientY: 100 });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('loads on a pull-up when the rows do not fill the view', () => {
     const controller = new RefreshListController();
     const onLoading = vi.fn();

@@ -284,8 +284,11 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     if (rest <= config.footerTriggerDistance + footerHeight) startLoading();
   };
 
+  // A pull that moved the rows ends without tapping the row under the finger.
+  const pulled = useRef(false);
   const beginDrag = (y: number) => {
     drag.current = { startY: y, offset: 0, direction: null };
+    pulled.current = false;
   };
 
   const moveDrag = (y: number, event?: { cancelable: boolean; preventDefault(): void }) => {
@@ -317,6 +320,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     const state = drag.current;
     drag.current = null;
     if (!state) return;
+    if (Math.abs(state.offset) > 5) pulled.current = true;
     if (state.direction === 'down') {
       setOffset(0);
       if (controller.headerStatus === 'canRelease') beginRefresh();
@@ -369,6 +373,12 @@ export function RefreshList(props: RefreshListProps): ReactNode {
       onMouseMove={(e) => drag.current && moveDrag(e.clientY)}
       onMouseUp={endDrag}
       onMouseLeave={() => drag.current && endDrag()}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       data-header-status={header}
       data-footer-status={footer}
     >

@@ -1,9 +1,52 @@
-// Recovery-order area: the company's own consignment code; the seller's snapshot and the order
-// the create form makes.
+// Recovery-order area: the company's own consignment code, the paged order lists and card
+// payments; the seller's snapshot and the order the create form makes.
 import type { FastifyPluginAsync } from 'fastify';
 import { accountOf } from '../context';
 import { Refusal, ok, requiredParam, textParam } from '../envelope';
+import { LosslessNumber } from '../json';
 import type { JsonObject, StandinState } from '../state';
+
+/** A request or record value as text: texts as they are, numbers (big ids too) as their digits. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof LosslessNumber)
+    return String(value);
+  return undefined;
+}
+
+/** "2024-6-5 00:00:00" or "2024-06-05 09:12:30" as a comparable number; undefined when unreadable. */
+export function timeKey(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?: (\d{1,2}):(\d{1,2}):(\d{1,2}))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
+  return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
+}
+
+/** Which orders a "queryAllOrderPage" body asks for; absent or empty keys do not filter. */
+export function orderFilter(body: JsonObject): (order: JsonObject) => boolean {
+  const given = (key: string) => {
+    const text = idText(body[key]);
+    return text === undefined || text === '' ? undefined : text;
+  };
+  const byText = ['buyerId', 'salerId', 'siteId', 'orderType', 'recoveryType'].flatMap((key) => {
+    const wanted = given(key);
+    return wanted === undefined ? [] : [(o: JsonObject) => idText(o[key]) === wanted];
+  });
+  const status = given('orderStatus');
+  const statusList = Array.isArray(body.orderStatusList) ? body.orderStatusList.map(idText) : undefined;
+  const from = timeKey(given('startTime') ?? '');
+  const to = timeKey(given('endTime') ?? '');
+  return (order) => {
+    if (!byText.every((test) => test(order))) return false;
+    const own = idText(order.orderStatus);
+    if (status !== undefined && status !== '0' && own !== status) return false;
+    if (statusList && !statusList.includes(own)) return false;
+    const created = timeKey(String(order.createTime ?? ''));
+    if (from !== undefined && (created === undefined || created < from)) return false;
+    if (to !== undefined && (created === undefined || created > to)) return false;
+    return true;
+  };
+}
 
 export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
   const { state } = app.standin;
@@ -14,6 +57,31 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
     if (sellUserId !== company.companyId) throw new Refusal('无权操作该公司');
     // Kept so that tests can see the refresh arrived.
     company.qrCodeRefreshTime = Date.now();
+    return ok();
+  });
+
+  // Every order list (recycle, terminal, consignment, work lists): newest first, "count" is the total.
+  app.post('/recoveryOrder/queryAllOrderPage', async (request) => {
+    accountOf(request);
+    const body = (request.body ?? {}) as JsonObject;
+    const page = Math.max(1, Number(idText(body.page) ?? 1) || 1);
+    const limit = Math.max(1, Number(idText(body.limit) ?? 10) || 10);
+    const found = state
+      .list('orders')
+      .filter(orderFilter(body))
+      .sort((a, b) => (timeKey(String(b.createTime)) ?? 0) - (timeKey(String(a.createTime)) ?? 0));
+    return ok({ count: found.length, list: found.slice((page - 1) * limit, page * limit) });
+  });
+
+  // A card's "立即支付": an order awaiting payment moves on to the supplier's confirmation.
+  app.post('/recoveryOrder/orderPayment', async (request) => {
+    accountOf(request);
+    const orderId = idText((request.body as JsonObject | undefined)?.orderId);
+    const order = state.list('orders').find((o) => orderId !== undefined && idText(o.id) === orderId);
+    if (!order) throw new Refusal('订单不存在');
+    if (order.orderStatus !== 15) throw new Refusal('订单状态已变更，请刷新');
+    order.orderStatus = 20;
+    order.orderStatusName = '待供货方确认';
     return ok();
   });
 

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { fractionText, plainForm, anyNumber } from '../bean/record';
+import type { OrderListEntity } from '../bean/order_list_entity';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
+import { HttpManager } from '../http/http_manager';
+import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useNavigator } from '../platform/navigator';
+import { showPlatformToast } from '../platform/toast';
+import { RecycleSuccessPage } from '../screens';
+import styles from './order_recycle_item.module.css';
+
+const STATUS_LOOK: Record<number, { text: string; color: string }> = {
+  12: { text: '待过皮', color: '#F35856' },
+  15: { text: '待支付', color: '#2E8EFF' },
+  20: { text: '待供货方确认', color: '#2E8EFF' },
+  25: { text: '待审核', color: '#F35856' },
+  30: { text: '交易完成', color: '#17CB9F' },
+  90: { text: '交易关闭', color: '#AAAAAA' },
+};
+
+/** The status word and its colour; a status-10 order reads by who made it. */
+export function statusLook(order: OrderListEntity): { text: string; color?: string } {
+  if (order.orderStatus === 10) {
+    const text = order.recoveryType === 0 ? '待确认金额' : order.recoveryType === 1 ? '待定价' : '';
+    return { text, color: '#AAAAAA' };
+  }
+  return STATUS_LOOK[order.orderStatus ?? -1] ?? { text: '' };
+}
+
+/** "售卖人: " or "服务商: " and the seller; the empty text for any other order type. */
+export function sellerTitle(order: OrderListEntity): string {
+  const name = order.salerName ?? '';
+  if (order.orderType === 0) return `售卖人: ${name}`;
+  if (order.orderType === 1) return `服务商: ${name}`;
+  return '';
+}
+
+/** The quantity with its unit, "--" for zero or none. */
+export function quantityText(order: OrderListEntity): string {
+  if (order.goodsNum === undefined || order.goodsNum === 0) return '--';
+  return fractionText(order.goodsNum) + (order.orderType === 0 ? 'kg' : '吨');
+}
+
+/** The amount as the server wrote it, "--" for zero or none. */
+export function amountText(value: unknown): string {
+  if (value === undefined || value === null) return '--';
+  const n = typeof value === 'string' ? Number(value) : anyNumber(value);
+  return n === 0 ? '--' : plainForm(value);
+}
+
+/** The card of one recycle order, with "立即支付" for an order that awaits payment. */
+export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNode {
+  const navigator = useNavigator();
+  const presence = useScreenPresence();
+  const guard = useActionGuard();
+  const look = statusLook(order);
+
+  const _confirmDrawAction = () =>
+    guard.run((release) =>
+      HttpManager.post(
+        'vyx-vardo-mall-web/recoveryOrder/orderPayment',
+        () => {
+          // The order is paid: the lists must learn it however the success page is left.
+          if (!presence.isTop()) {
+            release();
+            eventBus.fire(new ThemeTypeEvent(1));
+            return;
+          }
+          void navigator.push<boolean>(<RecycleSuccessPage />).then((confirmed) => {
+            release();
+            if (confirmed !== true) eventBus.fire(new ThemeTypeEvent(1));
+          });
+        },
+        (msg) => {
+          release();
+          if (presence.isOpen() && msg) showPlatformToast(msg);
+        },
+        { orderId: order.id },
+      ),
+    );
+
+  return (
+    <div className={styles.card}>
+      {order.orderStatus === 10 && <span className={styles.dot} data-testid="order-dot" />}
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{sellerTitle(order)}</span>
+        <span className={styles.status} style={{ color: look.color }}>
+          {look.text}
+        </span>
+      </div>
+      <div className={styles.line} />
+      <div className={styles.category}>{order.categoryName ?? ''}</div>
+      <div className={styles.chips}>
+        <span className={styles.chip}>{order.goodsName ?? ''}</span>
+        <span className={styles.chip}>{quantityText(order)}</span>
+      </div>
+      <div className={styles.footRow}>
+        <span className={styles.time}>{order.createTime ?? ''}</span>
+        <span>
+          <span className={styles.amount}>{amountText(order.orderAmount)}</span>
+          <span className={styles.yuan}>元</span>
+        </span>
+      </div>
+      {order.orderStatus === 15 && (
+        <div className={styles.payRow}>
+          <button
+            type="button"
+            className={styles.pay}
+            // Not disabled while paying: a disabled button would hand its tap to the row, which opens the order.
+            aria-disabled={guard.busy}
+            onClick={(event) => {
+              // The button takes its own tap; the rest of the card opens the order.
+              event.stopPropagation();
+              _confirmDrawAction();
+            }}
+          >
+            立即支付
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
