@@ -91,6 +91,16 @@ async function pickDay(page: Page, label: string | RegExp, day: string) {
   await page.getByTestId('date-picker-sheet').last().getByRole('button', { name: '确定' }).click();
 }
 
+/** The system back action, as often as it takes (a built screen may have opened a sheet of its own). */
+async function backToList(page: Page) {
+  const list = page.getByRole('heading', { name: '回收订单' });
+  for (let i = 0; i < 4 && !(await list.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expect(list).toBeVisible();
+}
+
 test.beforeAll(async () => {
   settings = await standinSettings();
 });
@@ -247,18 +257,22 @@ test('each routing case opens its target with the id; leaving a terminal detail 
   ];
   for (const [createTime, title, id] of cases) {
     const target = await findCard(page, createTime);
-    const asked = (await listBodies()).length;
+    // Scrolling to a card may fetch the next page; only page-1 requests count here.
+    const firstPages = async () => (await listBodies()).filter((b) => b.page === '1').length;
+    const asked = await firstPages();
     await target.getByText(createTime).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    // Until their own screens come, the targets show the id they were given.
+    // A stand-in screen shows the id it was given; a built one asks for that order.
     if ((await page.getByTestId('placeholder-page').count()) > 0) {
       await expect(page.getByTestId('placeholder-page')).toHaveText(`订单 ${id}`);
+    } else {
+      await expect
+        .poll(async () => (await lastRequests(API + 'recoveryOrder/queryOrderDetail')).at(-1)?.query)
+        .toMatchObject({ orderId: id });
     }
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.getByRole('heading', { name: '回收订单' })).toBeVisible();
+    await backToList(page);
     const terminalDetail = id === '1700000000000100011';
-    await expect.poll(async () => (await listBodies()).length).toBe(asked + (terminalDetail ? 1 : 0));
-    if (terminalDetail) expect((await listBodies()).at(-1)).toMatchObject({ page: '1' });
+    await expect.poll(firstPages).toBe(asked + (terminalDetail ? 1 : 0));
   }
 });
 

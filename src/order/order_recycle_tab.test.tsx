@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
@@ -30,6 +30,14 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, fail, body) =>
     sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m) }),
+  );
+  vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
+    sent.push({
+      path,
+      body: options.params ?? {},
+      ok: (d) => ok?.(d),
+      fail: (m) => options.errorCallback?.(m),
+    }),
   );
 });
 let stopEvents: () => void = () => {};
@@ -118,8 +126,13 @@ describe('OrderRecycleTab', () => {
     await showOrders(`[${fields.slice(0, -1)},"id":${BIG_ID}}]`);
     await act(async () => screen.getByTestId('order-row').click());
     await settle();
-    expect(await screen.findByText(`订单 ${BIG_ID}`)).toBeInTheDocument();
-    expect(screen.getAllByRole('heading').at(-1)?.textContent).toBe(title);
+    expect((await screen.findAllByRole('heading')).at(-1)?.textContent).toBe(title);
+    // A stand-in screen shows the id it was given; a built one asks for that order.
+    await waitFor(() =>
+      expect(
+        screen.queryByText(`订单 ${BIG_ID}`) !== null || sent.some((s) => s.body.orderId === BIG_ID),
+      ).toBe(true),
+    );
   });
 
   it('an order of another recovery type opens nothing', async () => {

@@ -73,6 +73,15 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
     return ok({ count: found.length, list: found.slice((page - 1) * limit, page * limit) });
   });
 
+  // One order as its detail screens read it (ordinary and terminal alike).
+  app.get('/recoveryOrder/queryOrderDetail', async (request) => {
+    accountOf(request);
+    const orderId = idText((request.query as JsonObject | undefined)?.orderId);
+    const order = state.list('orders').find((o) => orderId !== undefined && idText(o.id) === orderId);
+    if (!order) throw new Refusal('订单不存在');
+    return ok(order);
+  });
+
   // A card's "立即支付": an order awaiting payment moves on to the supplier's confirmation.
   app.post('/recoveryOrder/orderPayment', async (request) => {
     accountOf(request);

@@ -18,7 +18,11 @@ afterEach(async () => {
 const post = (path: string, body: Record<string, unknown>) => call(app, api(path), { token, body });
 const orders = () => app.standin.state.list('orders');
 const orderOf = (orderNo: string) => orders().find((o) => o.orderNo === orderNo)!;
-const firstAt = (status: number) => orders().find((o) => o.recoveryType === 1 && o.orderStatus === status)!;
+// The terminal seed's own orders ("TO..."); other areas seed terminal orders of their own too.
+const firstAt = (status: number) =>
+  orders().find(
+    (o) => o.recoveryType === 1 && o.orderStatus === status && String(o.orderNo).startsWith('TO'),
+  )!;
 /** The order's fields as they go out on the wire. */
 const wire = (orderNo: string, keys: string[]) =>
   JSON.parse(toJsonText(Object.fromEntries(keys.map((k) => [k, orderOf(orderNo)[k]])))) as Record<
