@@ -200,6 +200,11 @@ for (const host of ['android', 'ios'] as const) {
       await expect(submit(page)).toBeEnabled();
       await submit(page).click();
       await expect(page.getByRole('heading', { name: '回收订单' })).toBeVisible();
+      // The new order heads the list, waiting for its amount.
+      const newest = page.getByTestId('order-row').first();
+      await expect(newest).toContainText('宁波绿源再生资源有限公司');
+      await expect(newest).toContainText('废钢');
+      await expect(newest).toContainText('待确认金额');
       const [first, second] = (await lastRequests(CREATE)).map((r) => r.body);
       expect(second).toEqual(first);
       expect(first).toMatchObject({ goodsUnit: '吨', orderType: '1', salerId: PROVIDER, goodsName: '废钢' });
