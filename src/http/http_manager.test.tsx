@@ -120,11 +120,32 @@ describe('HttpManager API requests', () => {
       ['error', '服务异常'],
     ],
     [
-      'HTTP 204',
+      'HTTP 204 (a failure without text reads as the service failing)',
       () => standin.fault({ path: IS_SET, kind: 'http204' }),
       get,
-      ['error', ''],
+      ['error', '服务异常'],
       'ERROR_CODE=204 ****** ERROR_MSG==',
+    ],
+    [
+      'a refusal with an empty message',
+      () => standin.fault({ path: IS_SET, kind: 'malformed', body: '{"status":1,"message":""}' }),
+      get,
+      ['error', '服务异常'],
+    ],
+    [
+      'an exchange aborted under way',
+      async () => {
+        const send = XMLHttpRequest.prototype.send;
+        vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementationOnce(function (
+          this: XMLHttpRequest,
+          body,
+        ) {
+          send.call(this, body);
+          this.abort();
+        });
+      },
+      get,
+      ['error', '请求被取消'],
     ],
     [
       'HTTP 401',
@@ -345,4 +366,57 @@ describe('expired log-in', () => {
       expect(consoleText).toContain('token missed');
     },
   );
+
+  it('three requests expiring together leave one log-in screen and one message; their replies write nothing', async () => {
+    render(<Navigator navigatorKey={MyApp.navigatorKey} home={<div data-testid="home-page" />} />);
+    const push = vi.spyOn(MyApp.navigatorKey.current!, 'pushAndRemoveUntil');
+    const toast = vi.spyOn(await import('../platform/toast'), 'showPlatformToast');
+    await standin.fault({ path: IS_SET, kind: 'envelope401', count: 3 });
+    const errors = await Promise.all(
+      [0, 1, 2].map(
+        () =>
+          new Promise<string>((resolve) =>
+            HttpManager.get(IS_SET, undefined, {
+              errorCallback: (msg) => {
+                // What a screen's late reaction would try: the expired log-in's values do not come back.
+                AccountMgr().pwdIsSeted(true);
+                AccountMgr().putStringList('tab_permission', ['首页']);
+                resolve(msg);
+              },
+            }),
+          ),
+      ),
+    );
+    expect(errors).toEqual(['登录已过期，请重新登录', '登录已过期，请重新登录', '登录已过期，请重新登录']);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([['登录已过期，请重新登录']]);
+    expect(await screen.findAllByTestId('login-page')).toHaveLength(1);
+    expect(AccountMgr().isSetPassWord()).toBeUndefined();
+    expect(AccountMgr().getStringList('tab_permission')).toBeUndefined();
+  });
+
+  it('a reply to a request sent before a log-out writes nothing; one sent after the next log-in does', async () => {
+    const replies: boolean[] = [];
+    await standin.fault({ path: IS_SET, kind: 'timeout', delayMs: 300 });
+    HttpManager.get(IS_SET, (data) => {
+      AccountMgr().pwdIsSeted(data as boolean);
+      replies.push(data as boolean);
+    });
+    AccountMgr().loginOut();
+    AccountMgr().login({ phone: standin.settings.demoPhone, token });
+    await vi.waitFor(() => expect(replies).toEqual([true]));
+    expect(AccountMgr().isSetPassWord()).toBeUndefined();
+
+    await callsOf((s, e) =>
+      HttpManager.get(
+        IS_SET,
+        (data) => {
+          AccountMgr().pwdIsSeted(data as boolean);
+          s(data);
+        },
+        { errorCallback: e },
+      ),
+    );
+    expect(AccountMgr().isSetPassWord()).toBe(true);
+  });
 });

@@ -1,7 +1,9 @@
 // Every request of the application: callbacks, never exceptions, and at most one callback per request.
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { readFileAtPath } from '../platform/device';
 import { removeAll } from '../platform/navigator';
+import { showPlatformToast } from '../platform/toast';
 import { isJsonObject, parseJson, stringifyJson } from '../platform/json';
 import { AccountMgr } from '../util/account_mgr';
 import { BaseFileResultEntity, BaseResultEntity } from './base_result_entity';
@@ -45,6 +47,8 @@ interface ErrorArgs {
   msg?: string;
   /** What the console gets in place of `msg` when `msg` holds a reply body. */
   logMsg?: string;
+  /** The log-in generation the request was sent under (absent: the current one). */
+  generation?: number;
 }
 
 // The outcome of a reply, decided before any callback runs so that a throwing callback cannot
@@ -93,14 +97,20 @@ function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
   }
 }
 
-/** Leaves for the log-in screen, replacing every route of the outer navigator. */
-export async function exitToLogin(): Promise<void> {
+/**
+ * Leaves for the log-in screen, replacing every route of the outer navigator, and shows `msg` on it.
+ * The old screens are gone before this resolves, so the callers' own reactions find them closed.
+ */
+export async function exitToLogin(msg?: string): Promise<void> {
   // Loaded on demand: the application root imports every screen, and every screen imports this file.
   const [{ MyApp }, { LoginPage }] = await Promise.all([
     import('../vardo_app'),
     import('../account/login_page'),
   ]);
-  void MyApp.navigatorKey.current?.pushAndRemoveUntil(createElement(LoginPage), removeAll);
+  const navigator = MyApp.navigatorKey.current;
+  if (!navigator) return;
+  flushSync(() => void navigator.pushAndRemoveUntil(createElement(LoginPage), removeAll));
+  if (msg) showPlatformToast(msg);
 }
 
 export class HttpManager {
@@ -112,9 +122,10 @@ export class HttpManager {
     params?: Record<string, unknown>,
   ): void {
     const body = params === undefined ? undefined : stringifyJson(params);
-    void HttpManager.send(path, errorCallback, (client) =>
+    const generation = AccountMgr().generation;
+    void HttpManager.send(path, generation, errorCallback, (client) =>
       client.post(path, body, { headers: body === undefined ? {} : { 'Content-Type': 'application/json' } }),
-    ).then((reply) => reply && HttpManager._onResponse(reply, success, errorCallback));
+    ).then((reply) => reply && HttpManager.settle(readEnvelopeOf(reply), generation, success, errorCallback));
   }
 
   /** GET with the parameters in the query string, each key and value percent-encoded. */
@@ -128,8 +139,9 @@ export class HttpManager {
       entries.length === 0
         ? path
         : `${path}?${entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`).join('&')}`;
-    void HttpManager.send(url, errorCallback, (client) => client.get(url)).then(
-      (reply) => reply && HttpManager._onResponse(reply, success, errorCallback),
+    const generation = AccountMgr().generation;
+    void HttpManager.send(url, generation, errorCallback, (client) => client.get(url)).then(
+      (reply) => reply && HttpManager.settle(readEnvelopeOf(reply), generation, success, errorCallback),
     );
   }
 
@@ -162,6 +174,7 @@ export class HttpManager {
   // Sends through the shared client; a transport failure ends in the error callback and yields undefined.
   private static send(
     url: string,
+    generation: number,
     errorCallback: ErrorCallback | undefined,
     request: (client: ReturnType<typeof HttpClientUtil.getClient>) => Promise<HttpReply>,
   ): Promise<HttpReply | undefined> {
@@ -172,7 +185,7 @@ export class HttpManager {
       .then(
         (reply) => reply,
         async (error: unknown) => {
-          await HttpManager._error(errorCallback, { catchError: failureOf(error) });
+          await HttpManager._error(errorCallback, { catchError: failureOf(error), generation });
           return undefined;
         },
       );
@@ -184,8 +197,9 @@ export class HttpManager {
     errorCallback: ErrorCallback | undefined,
     progressCb: ProgressCallback | undefined,
   ): void {
-    void HttpManager.uploadReply(file, errorCallback, progressCb).then((outcome) => {
-      if (outcome) HttpManager.settle(outcome, success, errorCallback);
+    const generation = AccountMgr().generation;
+    void HttpManager.uploadReply(file, generation, errorCallback, progressCb).then((outcome) => {
+      if (outcome) HttpManager.settle(outcome, generation, success, errorCallback);
     });
   }
 
@@ -193,6 +207,7 @@ export class HttpManager {
   // reply each have their own limit.
   private static async uploadReply(
     file: UploadFile,
+    generation: number,
     errorCallback: ErrorCallback | undefined,
     progressCb: ProgressCallback | undefined,
   ): Promise<Outcome<Record<string, unknown>> | undefined> {
@@ -241,7 +256,7 @@ export class HttpManager {
         },
       };
     } catch (error) {
-      await HttpManager._error(errorCallback, { catchError: failureOf(error, timedOut) });
+      await HttpManager._error(errorCallback, { catchError: failureOf(error, timedOut), generation });
       return undefined;
     } finally {
       clearTimeout(timer);
@@ -250,27 +265,30 @@ export class HttpManager {
 
   private static settle<T>(
     outcome: Outcome<T>,
+    generation: number,
     success?: (data: T) => void,
     errorCallback?: ErrorCallback,
   ): void {
-    if (outcome.ok) success?.(outcome.data);
-    else void HttpManager._error(errorCallback, outcome.error);
+    if (outcome.ok) AccountMgr().duringReply(generation, () => success?.(outcome.data));
+    else void HttpManager._error(errorCallback, { ...outcome.error, generation });
   }
 
   /** Unwraps the API envelope of a reply and calls one of the callbacks. */
   static _onResponse(reply: HttpReply, success?: SuccessCallback, errorCallback?: ErrorCallback): void {
-    HttpManager.settle(readEnvelopeOf(reply), success, errorCallback);
+    HttpManager.settle(readEnvelopeOf(reply), AccountMgr().generation, success, errorCallback);
   }
 
   /** The single failure path; an expired log-in leaves for the log-in screen before the callback runs. */
   static async _error(
     errorCallback: ErrorCallback | undefined,
-    { catchError, code, msg, logMsg }: ErrorArgs,
+    { catchError, code, msg, logMsg, generation = AccountMgr().generation }: ErrorArgs,
   ): Promise<void> {
-    let text = msg ?? '';
-    let logged = logMsg ?? text;
+    // A failure never reaches the user as an empty text.
+    let text = msg || UNUSABLE_REPLY;
+    let logged = logMsg ?? msg ?? '';
     if (code === 401) {
-      await HttpManager._loginOut();
+      // Only the first expiry of a log-in leaves; later ones (and replies to an earlier log-in) find it gone.
+      if (generation === AccountMgr().generation) await HttpManager._loginOut(text);
     } else if (catchError) {
       const timeout = catchError.type === 'connectTimeout' || catchError.type === 'receiveTimeout';
       console.log(
@@ -282,15 +300,15 @@ export class HttpManager {
       logged = text;
     }
     console.log(`ERROR_CODE=${code ?? 'null'} ****** ERROR_MSG==${logged}`);
-    errorCallback?.(text);
+    AccountMgr().duringReply(generation, () => errorCallback?.(text));
   }
 
-  /** The expired-log-in exit: the log-in keys go, and the log-in screen replaces everything. */
-  static async _loginOut(): Promise<void> {
+  /** The expired-log-in exit: the log-in keys go, the log-in screen replaces everything and shows `msg`. */
+  static async _loginOut(msg?: string): Promise<void> {
     console.log('token missed');
     try {
       AccountMgr().loginOut();
-      await exitToLogin();
+      await exitToLogin(msg);
     } catch (error) {
       // The caller's error callback runs all the same.
       console.error(error);

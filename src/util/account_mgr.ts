@@ -17,64 +17,96 @@ const COMPANY_KEYS = ['is_set_password', 'name_cn', 'idcard_num'] as const;
 /** The one way into the account store: one operation per key. */
 class AccountMgrImpl {
   private _sp: SpUtil | undefined;
+  // Counts log-outs: a request remembers the value it was sent under.
+  private _generation = 0;
+  // The log-in generation of the request whose reply is being handled, while it is.
+  private _replyGeneration: number | undefined;
 
   init(sp: SpUtil): void {
     this._sp = sp;
   }
 
+  /** The current log-in generation; every log-out (also the one before a new log-in) ends one. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /**
+   * Runs a reply's handling for a request sent under `generation`: when a log-out has come in
+   * between, every write and removal of the store made meanwhile is dropped.
+   */
+  duringReply<T>(generation: number, handle: () => T): T {
+    const outer = this._replyGeneration;
+    this._replyGeneration = generation;
+    try {
+      return handle();
+    } finally {
+      this._replyGeneration = outer;
+    }
+  }
+
+  /** Whether a reply now being handled (if any) belongs to the current log-in. */
+  isCurrentReply(): boolean {
+    return this._replyGeneration === undefined || this._replyGeneration === this._generation;
+  }
+
+  private get writer(): SpUtil | undefined {
+    return this.isCurrentReply() ? this._sp : undefined;
+  }
+
   login({ phone, token }: { phone: string | undefined; token: string | undefined }): void {
-    this._sp?.putString('phone', phone);
-    this._sp?.putString('token', token);
+    this.writer?.putString('phone', phone);
+    this.writer?.putString('token', token);
   }
 
   putUser(user: AccountInfoModelEntity): void {
-    this._sp?.putString('user_name', user.acount);
-    this._sp?.putString('token', user.token);
-    this._sp?.putString('company_type', user.userType);
-    this._sp?.putString('company_id', user.companyId);
-    this._sp?.putBool('isSignAccount', user.isSignAccount);
+    this.writer?.putString('user_name', user.acount);
+    this.writer?.putString('token', user.token);
+    this.writer?.putString('company_type', user.userType);
+    this.writer?.putString('company_id', user.companyId);
+    this.writer?.putBool('isSignAccount', user.isSignAccount);
   }
 
   putSite(site: RecoverySites): void {
-    this._sp?.putString('site_id', site.id);
-    this._sp?.putString('store_name', site.storeName);
+    this.writer?.putString('site_id', site.id);
+    this.writer?.putString('store_name', site.storeName);
   }
 
   putUserAuth(detail: CompanyLoadRecyclerDetail): void {
-    this._sp?.putString('name_cn', detail.legalPersonName);
-    this._sp?.putString('idcard_num', detail.legalPersionIdentity);
+    this.writer?.putString('name_cn', detail.legalPersonName);
+    this.writer?.putString('idcard_num', detail.legalPersionIdentity);
   }
 
   putUUID(value: string | undefined): void {
-    this._sp?.putString('uu_id', value);
+    this.writer?.putString('uu_id', value);
   }
 
   putScanCodeTime(value: string | undefined): void {
-    this._sp?.putString('scan_code_time', value);
+    this.writer?.putString('scan_code_time', value);
   }
 
   putInVideoTime(value: string | undefined): void {
-    this._sp?.putString('in_video_time', value);
+    this.writer?.putString('in_video_time', value);
   }
 
   putRecordingVideoTime(value: string | undefined): void {
-    this._sp?.putString('recording_video_time', value);
+    this.writer?.putString('recording_video_time', value);
   }
 
   putRecordingVoucherTime(value: string | undefined): void {
-    this._sp?.putString('recording_voucher_time', value);
+    this.writer?.putString('recording_voucher_time', value);
   }
 
   putInputMoneyTime(value: string | undefined): void {
-    this._sp?.putString('input_money_time', value);
+    this.writer?.putString('input_money_time', value);
   }
 
   pwdIsSeted(value: boolean | undefined): void {
-    this._sp?.putBool('is_set_password', value);
+    this.writer?.putBool('is_set_password', value);
   }
 
   putStringList(key: string, value: readonly string[] | undefined): void {
-    this._sp?.putStringList(key, value);
+    this.writer?.putStringList(key, value);
   }
 
   getStringList(key: string): string[] | undefined {
@@ -82,7 +114,7 @@ class AccountMgrImpl {
   }
 
   put(key: string, value: string | undefined): void {
-    this._sp?.putString(key, value);
+    this.writer?.putString(key, value);
   }
 
   get(key: string): string | undefined {
@@ -155,7 +187,11 @@ class AccountMgrImpl {
   }
 
   loginOut(): void {
+    if (!this.isCurrentReply()) return;
     for (const key of [...LOGIN_KEYS, ...COMPANY_KEYS]) this._sp?.remove(key);
+    this._generation++;
+    // A reply that logs out to log in anew (the log-in's own) writes the new log-in's values.
+    if (this._replyGeneration !== undefined) this._replyGeneration = this._generation;
   }
 
   // A value of another kind under a text key reads as absent.
