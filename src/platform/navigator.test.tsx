@@ -82,6 +82,30 @@ describe('Navigator stack', () => {
     expect(screen.getByTestId('fresh')).toBeInTheDocument();
   });
 
+  it('a whole-stack replacement of an inner navigator closes every overlay of the root first', async () => {
+    const outer = setup();
+    let innerNav!: NavigatorState;
+    function InnerHome() {
+      innerNav = useNavigator();
+      return <Page name="inner-home" />;
+    }
+    act(() => void outer.push(<Navigator home={<InnerHome />} />));
+    act(() => void innerNav.push(<Page name="inner-a" />));
+    let sheet!: ReturnType<NavigatorState['openOverlay']>;
+    act(() => {
+      sheet = innerNav.openOverlay(() => <div>sheet</div>);
+      innerNav.openOverlay(() => <div>dialog</div>, { dismissOnBack: false });
+    });
+    // A replacement that keeps pages beneath is no whole-stack one.
+    act(() => void innerNav.pushAndRemoveUntil(<Page name="inner-b" />, (route) => route.isFirst));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    act(() => void innerNav.pushAndRemoveUntil(<Page name="fresh" />, removeAll));
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByTestId('fresh')).toBeInTheDocument();
+  });
+
   it('pushReplacement swaps the top and hands the result to the replaced push', async () => {
     const nav = setup();
     let a!: Promise<unknown>;
@@ -171,6 +195,27 @@ describe('nested navigators and the back action', () => {
     allow = true;
     await act(async () => void (await performBackAction()));
     expect(screen.queryByTestId('guarded')).toBeNull();
+  });
+
+  it('takes the guard history entry away once nothing can go back, so the next browser back leaves', async () => {
+    const steppedBack = () =>
+      new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    const nav = setup();
+    act(() => void nav.push(<Page name="a" />));
+    expect(window.history.state).toEqual({ vardoBackGuard: true });
+    // The host's back key pops the page: the guard entry goes with it.
+    let stepped = steppedBack();
+    await act(async () => void (await performBackAction()));
+    await stepped;
+    expect(window.history.state).toBeNull();
+    // An app bar's pop does the same.
+    act(() => void nav.push(<Page name="b" />));
+    expect(window.history.state).toEqual({ vardoBackGuard: true });
+    stepped = steppedBack();
+    act(() => nav.pop());
+    await stepped;
+    expect(window.history.state).toBeNull();
+    expect(screen.getByTestId('home')).toBeInTheDocument();
   });
 
   it('turns the browser back action into a pop', async () => {

@@ -187,6 +187,8 @@ class NavigatorController implements NavigatorState {
     return new Promise<T | undefined>((resolve) => {
       let keep = this.pages.length;
       while (keep > 0 && !predicate(this.info(this.pages[keep - 1], keep - 1))) keep--;
+      // A whole-stack replacement leaves no dialog, sheet or picker of the old pages on top.
+      if (keep === 0) this.root().closeOverlays();
       const removed = this.pages.slice(keep);
       this.pages = [
         ...this.pages.slice(0, keep),
@@ -252,6 +254,11 @@ class NavigatorController implements NavigatorState {
     return { handle, result };
   }
 
+  /** Closes every overlay, the newest first, each by its own handle. */
+  closeOverlays(): void {
+    for (const overlay of [...this.overlays].reverse()) overlay.handle.close();
+  }
+
   /** The innermost navigator on screen: the child drawn in this navigator's top page, recursively. */
   activeChain(): NavigatorController[] {
     const top = this.pages[this.pages.length - 1];
@@ -295,12 +302,16 @@ class NavigatorController implements NavigatorState {
 
 /**
  * Browser history: while anything can go back, one guard entry sits above the app's entry, so the
- * browser's back action arrives as a popstate that we turn into a pop. Routes that were replaced
- * have no history entry of their own, so they cannot be gone back into.
+ * browser's back action arrives as a popstate that we turn into a pop. Once nothing can go back
+ * (after a pop by the host's back key, an app bar or a replacement), the guard entry is taken away
+ * again, so the next browser back is not swallowed. Routes that were replaced have no history
+ * entry of their own, so they cannot be gone back into.
  */
 class HistoryBridge {
   private roots = new Set<NavigatorController>();
   private guardActive = false;
+  // Our own step back off the guard entry is under way; its popstate is not a back action.
+  private leavingGuard = false;
   private installed = false;
 
   attach(root: NavigatorController): () => void {
@@ -315,7 +326,14 @@ class HistoryBridge {
   private install(): void {
     if (this.installed || typeof window === 'undefined') return;
     this.installed = true;
+    // After a reload on the guard entry, that entry still sits above the app's entry.
+    this.guardActive = (window.history.state as { vardoBackGuard?: boolean } | null)?.vardoBackGuard === true;
     window.addEventListener('popstate', () => {
+      if (this.leavingGuard) {
+        this.leavingGuard = false;
+        this.changed();
+        return;
+      }
       if (!this.guardActive) return;
       this.guardActive = false;
       void this.back().finally(() => this.changed());
@@ -330,11 +348,15 @@ class HistoryBridge {
   }
 
   changed(): void {
-    if (typeof window === 'undefined' || !this.installed) return;
+    if (typeof window === 'undefined' || !this.installed || this.leavingGuard) return;
     const needed = [...this.roots].some((root) => root.anythingToGoBack());
     if (needed && !this.guardActive) {
       window.history.pushState({ vardoBackGuard: true }, '');
       this.guardActive = true;
+    } else if (!needed && this.guardActive) {
+      this.guardActive = false;
+      this.leavingGuard = true;
+      window.history.back();
     }
   }
 }
