@@ -31,6 +31,11 @@ function characters(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 
+/** The length of a text as the fields count it: what the user sees as one character counts once. */
+export function characterCount(text: string): number {
+  return characters(text).length;
+}
+
 /** Refuses characters beyond `max`: a full field stays as it was, a longer paste is cut to fit. */
 export function lengthLimitingFormatter(max: number): TextInputFormatter {
   return (oldValue, newValue) => {

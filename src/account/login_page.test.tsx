@@ -64,6 +64,8 @@ describe('log-in button', () => {
     [PHONE, '', true, false],
     [PHONE, undefined, true, false],
     [PHONE, 'pw', false, false],
+    // The field counts an emoji as one character, and so does the button.
+    ['1380013800😀', 'pw', true, true],
   ])('phone %j, second %j, ticked %j: enabled %j', (phone, second, ticked, enabled) => {
     expect(loginButtonEnabled(phone, second, ticked)).toBe(enabled);
   });
@@ -141,6 +143,19 @@ describe('log-in request', () => {
     expect(toastTexts()).toContain('账号或密码错误');
     expect(AccountMgr().getToken()).toBeUndefined();
     expect(AccountMgr().getSiteId()).toBe('old-site');
+  });
+
+  it('a log-in reply without a token shows "服务异常", stores nothing and keeps the filled form', async () => {
+    const http = fakeHttp({ [LOGIN]: { data: { ...LOGIN_DATA, token: undefined } } });
+    AccountMgr().put('site_id', 'old-site');
+    await fillAndSend();
+    expect(toastTexts()).toContain('服务异常');
+    expect(http.to(MENU_TREE)).toHaveLength(0);
+    expect(AccountMgr().getToken()).toBeUndefined();
+    expect(AccountMgr().getSiteId()).toBe('old-site');
+    expect(document.querySelectorAll('input')[0]).toHaveValue(PHONE);
+    expect(secondField()).toHaveValue('demo123456');
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('ignores presses while its request runs', async () => {

@@ -13,7 +13,7 @@ import { useCodeInputState } from '../ui_kit/smcode_input_field';
 import { useVersionCheck } from '../update/version_check';
 import { AccountMgr } from '../util/account_mgr';
 import { ForgetPasswordWidget } from '../screens';
-import { FormattedInput, lengthLimitingFormatter } from './account_common_rows';
+import { characterCount, FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
 
 const API = 'vyx-vardo-mall-web/';
@@ -21,13 +21,16 @@ const PHONE_LIMIT = [lengthLimitingFormatter(11)];
 const CODE_LIMIT = [lengthLimitingFormatter(6)];
 const PASSWORD_LIMIT = [lengthLimitingFormatter(20)];
 
-/** Whether "登录" may send: an 11-character phone text, a second text and the ticked agreement. */
+/**
+ * Whether "登录" may send: an 11-character phone text (counted as the phone field counts), a second
+ * text and the ticked agreement.
+ */
 export function loginButtonEnabled(
   phone: string,
   second: string | undefined,
   agreementTicked: boolean,
 ): boolean {
-  return phone.length === 11 && second !== undefined && second !== '' && agreementTicked;
+  return characterCount(phone) === 11 && second !== undefined && second !== '' && agreementTicked;
 }
 
 /** The log-in screen: password or SMS code. */
@@ -69,10 +72,14 @@ export function LoginPage(): ReactNode {
     HttpManager.post(
       API + 'company/login',
       (data) => {
-        let record: AccountInfoModelEntity;
+        let record: AccountInfoModelEntity | undefined;
         try {
           record = AccountInfoModelEntity.fromJson(data);
         } catch {
+          record = undefined;
+        }
+        // A log-in without a token is no log-in: the earlier state and the filled form stay.
+        if (!record?.token) {
           submitting.current = false;
           if (mounted.current) showPlatformToast('服务异常');
           return;

@@ -112,18 +112,15 @@ describe('SMcodeInputField', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('a second reply during the countdown shows its toast and does not restart it', () => {
+  it('ignores taps while a send waits for its reply, so a slow reply sends one code', () => {
     setup();
-    tap();
-    tap();
-    expect(requests).toHaveLength(2);
+    for (let i = 0; i < 5; i++) tap();
+    expect(requests).toHaveLength(1);
     act(() => requests[0].success());
-    advance(3000);
-    act(() => requests[1].success());
     expect(toasts()).toEqual(['短信发送成功']);
-    expect(rightText()).toBe('重新获取(56s)');
-    advance(1000);
-    expect(rightText()).toBe('重新获取(55s)');
+    expect(rightText()).toBe('重新获取(59s)');
+    tap();
+    expect(requests).toHaveLength(1);
   });
 
   it('stops the countdown when the field closes', () => {
@@ -136,15 +133,16 @@ describe('SMcodeInputField', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a reply that arrives after the field closed starts nothing', () => {
+  it.each([
+    ['a success', () => requests[0].success()],
+    ['a failure', () => requests[0].options.errorCallBack!('服务异常')],
+  ])('%s that arrives after the field closed starts nothing', (_name, reply) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = setup();
     tap();
-    tap();
     view.unmount();
     render(<OverlayHost />);
-    act(() => requests[0].success());
-    act(() => requests[1].options.errorCallBack!('服务异常'));
+    act(() => reply());
     expect(toasts()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();

@@ -23,6 +23,8 @@ export function useCodeInputState(type: string, phone: string) {
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownNum = useRef(COUNTDOWN_START);
   const canRequest = useRef(true);
+  // Held while a send waits for its reply: taps meanwhile send nothing.
+  const sending = useRef(false);
   const mounted = useRef(true);
   const phoneNow = useRef(phone);
   useLayoutEffect(() => {
@@ -80,16 +82,25 @@ export function useCodeInputState(type: string, phone: string) {
   };
 
   const _getSMcode = (): void => {
-    if (!canRequest.current) return;
+    if (!canRequest.current || sending.current) return;
     const text = phoneNow.current;
     console.log('getSMcode to ' + text);
     if (!_isPhoneOk(text)) return;
-    new CommonModel().getSMcode(text, _onSMcodeSended, {
-      type,
-      errorCallBack: (msg) => {
-        if (mounted.current) showPlatformToast(msg);
+    sending.current = true;
+    new CommonModel().getSMcode(
+      text,
+      () => {
+        sending.current = false;
+        _onSMcodeSended();
       },
-    });
+      {
+        type,
+        errorCallBack: (msg) => {
+          sending.current = false;
+          if (mounted.current) showPlatformToast(msg);
+        },
+      },
+    );
   };
 
   return { buttonText, _getSMcode };
