@@ -6,6 +6,8 @@ export type ToastGravity = 'center' | 'bottom';
 /** Colours as CSS colour texts; 0xAA000000 is black at two-thirds opacity. */
 export const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.667)';
 const TOAST_TEXT_COLOR = '#FFFFFF';
+/** The most lines a toast shows. */
+export const TOAST_MAX_LINES = 4;
 
 export interface ToastShowOptions {
   /** Seconds. */
@@ -38,6 +40,12 @@ export function toastBubble(
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     textAlign: 'start',
+    // A very long server text must not cover the screen: a few lines, then an ellipsis.
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: TOAST_MAX_LINES,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   };
   return (
     <div style={{ width: '100%' }}>
