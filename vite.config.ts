@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './vite_csp';
 
 const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
 
@@ -12,7 +13,7 @@ function screenChunk(moduleId: string): string | null {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },

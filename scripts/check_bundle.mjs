@@ -36,3 +36,13 @@ if (kib > LOGIN_BUDGET_KIB) {
   console.error(`The log-in screen's JavaScript exceeds its budget of ${LOGIN_BUDGET_KIB} KiB gzip.`);
   process.exit(1);
 }
+
+// The page itself carries the Content-Security-Policy that keeps scripts to the app's own origin.
+const page = readFileSync(join(dir, 'index.html'), 'utf8');
+const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
+const policy = meta?.[1].replaceAll('&#39;', "'") ?? '';
+if (!meta || !/(^|; )script-src 'self'(;|$)/.test(policy) || meta.index > page.indexOf('<script')) {
+  console.error(`${dir}/index.html carries no Content-Security-Policy ahead of its scripts`);
+  process.exit(1);
+}
+console.log(`bundle check: ${dir}/index.html carries the Content-Security-Policy`);
