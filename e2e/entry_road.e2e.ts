@@ -1,8 +1,15 @@
 // The entry road: log-in (password and SMS code), the permission-driven home shell, the settings
 // tab's log-out, and the expired-log-in exit, in both host modes.
 import { test, expect, type Page } from './support/test';
+import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
-import { injectFault, lastRequests, patchStandinState, resetStandin, standinSettings } from './support/standin';
+import {
+  injectFault,
+  lastRequests,
+  patchStandinState,
+  resetStandin,
+  standinSettings,
+} from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 const API = 'vyx-vardo-mall-web/';
@@ -16,15 +23,8 @@ test.beforeEach(async () => {
   await resetStandin();
 });
 
-const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
-const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const tabs = (page: Page) => page.getByRole('tab');
-
-async function logInWithPassword(page: Page, phone: string, password = settings.demoPassword) {
-  await phoneField(page).fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await loginButton(page).click();
-}
+const logInWithPassword = (page: Page, phone: string, password = settings.demoPassword) =>
+  submitPasswordLogIn(page, phone, password);
 
 async function expectShellWith(page: Page, names: string[]) {
   await expect(tabs(page)).toHaveText(names);
@@ -65,7 +65,12 @@ for (const host of ['android', 'ios'] as const) {
               all.onsuccess = () => resolve(all.result);
               all.onerror = () => reject(all.error);
             });
-            for (const value of values) texts.push(value instanceof CryptoKey ? `CryptoKey extractable=${value.extractable}` : JSON.stringify(value));
+            for (const value of values)
+              texts.push(
+                value instanceof CryptoKey
+                  ? `CryptoKey extractable=${value.extractable}`
+                  : JSON.stringify(value),
+              );
           }
           db.close();
         }
@@ -118,7 +123,9 @@ for (const host of ['android', 'ios'] as const) {
       await expect(loginButton(page)).toBeVisible();
     });
 
-    test('log-out from the settings tab leaves the log-in screen, and back does not return', async ({ page }) => {
+    test('log-out from the settings tab leaves the log-in screen, and back does not return', async ({
+      page,
+    }) => {
       await logInWithPassword(page, settings.demoPhone);
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
       await tabs(page).filter({ hasText: '设置' }).click();
@@ -150,7 +157,9 @@ for (const host of ['android', 'ios'] as const) {
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
     });
 
-    test('an envelope 401 on a request made inside the running shell lands on the log-in screen', async ({ page }) => {
+    test('an envelope 401 on a request made inside the running shell lands on the log-in screen', async ({
+      page,
+    }) => {
       // Without a payment password the settings tab asks for the flag each time it opens.
       await patchStandinState({ 'companies.0.payPassword': null });
       await logInWithPassword(page, settings.demoPhone);
@@ -167,7 +176,9 @@ for (const host of ['android', 'ios'] as const) {
       await page.getByRole('button', { name: '《隐私政策》' }).click();
       if (host === 'android') {
         const [call] = await simHost(page).waitForCall({ channel: PRESENT, method: 'getWebResult' });
-        expect(call.args).toEqual({ params: expect.stringMatching(/static\/protocol\/recycle\/buyerPrivacy\.html$/) });
+        expect(call.args).toEqual({
+          params: expect.stringMatching(/static\/protocol\/recycle\/buyerPrivacy\.html$/),
+        });
         await expect(loginButton(page)).toBeVisible();
       } else {
         await expect(page.getByRole('heading', { name: '用户隐私政策' })).toBeVisible();

@@ -1,0 +1,186 @@
+// The entry road under faults: expired log-ins, late replies, repeated taps, odd replies, the
+// page's Content-Security-Policy and the browser back after a host back.
+import { test, expect, type Page } from './support/test';
+import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
+import { gotoWithHost, simHost } from './support/sim_host';
+import {
+  injectFault,
+  lastRequests,
+  patchStandinState,
+  resetStandin,
+  standinSettings,
+} from './support/standin';
+import type { StandinSettings } from '../sim/server/settings';
+
+const API = 'vyx-vardo-mall-web/';
+const EXPIRED = '登录已过期，请重新登录';
+let settings: StandinSettings;
+
+test.beforeAll(async () => {
+  settings = await standinSettings();
+});
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+const toasts = (page: Page) => page.locator('[data-toast-bubble]');
+const logIn = (page: Page) => submitPasswordLogIn(page, settings.demoPhone, settings.demoPassword);
+
+async function logInToShell(page: Page) {
+  await logIn(page);
+  await expect(tabs(page)).toHaveText(['首页', '回收', '出库', '设置']);
+}
+
+/** One log-in screen, one expiry message, nothing above it, and no way back. */
+async function expectSingleExpiredExit(page: Page) {
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await expect(toasts(page)).toHaveText([EXPIRED]);
+  await expect(tabs(page)).toHaveCount(0);
+  await expect(page.locator('[class*="overlayRoute"], [data-testid="brq-progress-hud"]')).toHaveCount(0);
+  expect(await simHost(page).pressBack()).toBe(false);
+  await expect(loginButton(page)).toBeVisible();
+  // The browser's back leaves the app rather than going back into the shell.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!));
+}
+
+for (const host of ['android', 'ios'] as const) {
+  test.describe(`${host} host: expired log-in`, () => {
+    test.beforeEach(async ({ page }) => {
+      await gotoWithHost(page, host);
+      await expect(loginButton(page)).toBeVisible();
+    });
+
+    test('a dead session at start: the shell and its settings tab both get 401, one log-in screen shows', async ({
+      page,
+    }) => {
+      // Without a payment password the settings tab asks for the flag at every start.
+      await patchStandinState({ 'companies.0.payPassword': null });
+      await logInToShell(page);
+      // Forgets every session: the next start's requests carry a token the server no longer knows.
+      await resetStandin();
+      await page.reload();
+      await expectSingleExpiredExit(page);
+      // Both requests of the starting shell were refused as expired.
+      expect(await lastRequests(API + 'role/getFlatMenuTree')).toHaveLength(1);
+      expect(await lastRequests(API + 'account/passwordIsSetting')).toHaveLength(1);
+    });
+
+    test('a 401 on the log-in itself', async ({ page }) => {
+      await injectFault(API + 'company/login', 'envelope401');
+      await logIn(page);
+      await expectSingleExpiredExit(page);
+    });
+
+    test('a 401 on a request inside the running shell', async ({ page }) => {
+      await patchStandinState({ 'companies.0.payPassword': null });
+      await logInToShell(page);
+      await injectFault(API + 'account/passwordIsSetting', 'envelope401');
+      await tabs(page).filter({ hasText: '设置' }).click();
+      await expectSingleExpiredExit(page);
+    });
+  });
+}
+
+test.describe('late replies, repeated taps and odd replies', () => {
+  test.beforeEach(async ({ page }) => {
+    await gotoWithHost(page, 'android');
+    await expect(loginButton(page)).toBeVisible();
+  });
+
+  test('a payment-password reply landing after log-out stores nothing', async ({ page }) => {
+    await patchStandinState({ 'companies.0.payPassword': null });
+    await logInToShell(page);
+    await injectFault(API + 'account/passwordIsSetting', 'timeout', { delayMs: 1500, count: 3 });
+    const reply = page.waitForResponse((r) => r.url().includes('account/passwordIsSetting'));
+    await tabs(page).filter({ hasText: '设置' }).click();
+    await page.getByRole('button', { name: '退出当前账号' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await reply;
+    // Give the reply's handling its turn before looking.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect((await storedKeys(page)).filter((key) => key.endsWith('is_set_password'))).toEqual([]);
+  });
+
+  test('five fast taps on "获取验证码" with a slow reply send one code', async ({ page }) => {
+    await phoneField(page).fill(settings.demoPhone);
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    await injectFault(API + 'common/message/send', 'timeout', { delayMs: 1200, count: 5 });
+    const send = page.getByRole('button', { name: '获取验证码' });
+    for (let i = 0; i < 5; i++) await send.click();
+    await expect(toasts(page)).toHaveText(['短信发送成功']);
+    await expect(page.getByRole('button', { name: /重新获取\(\d+s\)/ })).toBeVisible();
+    expect(await lastRequests(API + 'common/message/send')).toHaveLength(1);
+  });
+
+  test('an HTTP 204 reply to the log-in shows "服务异常" and keeps the form', async ({ page }) => {
+    await injectFault(API + 'company/login', 'http204');
+    await logIn(page);
+    await expect(toasts(page)).toHaveText(['服务异常']);
+    await expect(phoneField(page)).toHaveValue(settings.demoPhone);
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(settings.demoPassword);
+  });
+
+  test('a 10,000-character server message shows in a toast of a few lines', async ({ page }) => {
+    await injectFault(API + 'company/login', 'refuse', { message: '账号异常'.repeat(2500) });
+    await logIn(page);
+    const bubble = toasts(page);
+    await expect(bubble).toHaveCount(1);
+    const box = (await bubble.boundingBox())!;
+    expect(box.height).toBeLessThan(110);
+    expect(box.width).toBeLessThanOrEqual(375 - 40);
+    // The rest of the text is cut off, not spilled over the screen.
+    expect(await bubble.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expect(loginButton(page)).toBeVisible();
+  });
+});
+
+test.describe('content security policy', () => {
+  // The refused request is reported in the console: that is the policy at work.
+  test.use({
+    allowedConsoleErrors: [
+      [
+        /violates the following Content Security Policy directive: "connect-src/,
+        /Refused to connect because it violates/,
+      ],
+      { scope: 'test' },
+    ],
+  });
+
+  test('the page carries the policy and refuses a request to an address outside the configured roots', async ({
+    page,
+  }) => {
+    await gotoWithHost(page, 'android');
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    const violated = await page.evaluate(async () => {
+      const violation = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+          once: true,
+        }),
+      );
+      await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
+      return violation;
+    });
+    expect(violated).toBe('connect-src');
+    // The app itself still works under it.
+    await expect(loginButton(page)).toBeVisible();
+    await logInToShell(page);
+  });
+});
+
+test('after the host back key pops a page, the next browser back is not swallowed', async ({ page }) => {
+  await gotoWithHost(page, 'ios');
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.getByRole('heading', { name: '用户隐私政策' })).toBeVisible();
+  expect(await simHost(page).pressBack()).toBe(true);
+  await expect(loginButton(page)).toBeVisible();
+  // The browser's back now leaves the app instead of landing on a stale guard entry.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
