@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileAtPath } from '../platform/device';
 import { isLosslessNumber } from '../platform/json';
-import { Navigator } from '../platform/navigator';
+import { Navigator, type NavigatorState } from '../platform/navigator';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { MyApp } from '../vardo_app';
@@ -367,10 +367,12 @@ describe('expired log-in', () => {
     },
   );
 
-  it('three requests expiring together leave one log-in screen and one message; their replies write nothing', async () => {
+  it('three requests expiring together under an open sheet leave one log-in screen, one message, no sheet; their replies write nothing', async () => {
     render(<Navigator navigatorKey={MyApp.navigatorKey} home={<div data-testid="home-page" />} />);
     const push = vi.spyOn(MyApp.navigatorKey.current!, 'pushAndRemoveUntil');
     const toast = vi.spyOn(await import('../platform/toast'), 'showPlatformToast');
+    let sheet!: ReturnType<NavigatorState['openOverlay']>;
+    act(() => void (sheet = MyApp.navigatorKey.current!.openOverlay(() => <div>open sheet</div>)));
     await standin.fault({ path: IS_SET, kind: 'envelope401', count: 3 });
     const errors = await Promise.all(
       [0, 1, 2].map(
@@ -391,6 +393,9 @@ describe('expired log-in', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls).toEqual([['登录已过期，请重新登录']]);
     expect(await screen.findAllByTestId('login-page')).toHaveLength(1);
+    // Nothing of the old screens stays above the log-in screen.
+    expect(sheet.handle.closed).toBe(true);
+    expect(screen.queryByText('open sheet')).toBeNull();
     expect(AccountMgr().isSetPassWord()).toBeUndefined();
     expect(AccountMgr().getStringList('tab_permission')).toBeUndefined();
   });
