@@ -1,5 +1,6 @@
 // Checks of the production bundle: it ships neither the simulated host nor the platform stand-in,
-// and the JavaScript that the log-in screen loads stays within its gzip budget.
+// the JavaScript that the log-in screen loads stays within its gzip budget, and the page carries
+// its Content-Security-Policy.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { loginScriptSize } from './bundle_size.mjs';
