@@ -69,6 +69,10 @@ for (const host of ['android', 'ios'] as const) {
       // Both requests of the starting shell were refused as expired.
       expect(await lastRequests(API + 'role/getFlatMenuTree')).toHaveLength(1);
       expect(await lastRequests(API + 'account/passwordIsSetting')).toHaveLength(1);
+      // The log-in screen started once: one version check.
+      await expect
+        .poll(async () => (await lastRequests('vyx-mall-web/app/download/queryAppList')).length)
+        .toBe(1);
     });
 
     test('a 401 on the log-in itself', async ({ page }) => {
