@@ -116,7 +116,14 @@ test.describe('delivery protocols', () => {
   test('a protocol without waybills shows "暂无数据"', async ({ page }) => {
     await openEntry(page, '协议号');
     await cards(page, 'XY20240502').click();
+    await expect(heading(page)).toHaveText('运单列表');
+    // The empty view shows from the start: look again once the answer has come.
+    await expect
+      .poll(async () => (await lastRequests(API + 'wayBill/selectWaybillDetailBySn')).length)
+      .toBe(1);
+    await page.waitForTimeout(200);
     await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(cards(page, '运单编号')).toHaveCount(0);
   });
 });
 
