@@ -1,11 +1,14 @@
 // The out-bound tab: its three entries, the delivery protocols with their waybills, adding a
 // protocol, the settlements, and the consignment code.
 import { test, expect, type Page } from './support/test';
-import { gotoWithHost } from './support/sim_host';
-import { lastRequests, resetStandin, standinSettings } from './support/standin';
+import jsQR from 'jsqr';
+import { gotoWithHost, simHost } from './support/sim_host';
+import { lastRequests, resetStandin, standinSettings, standinState } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 let settings: StandinSettings;
+/** The second provider company's account, seeded with the delivery data. */
+const OTHER_PROVIDER_PHONE = '13800138020';
 
 test.beforeAll(async () => {
   settings = await standinSettings();
@@ -15,8 +18,8 @@ test.beforeEach(async () => {
   await resetStandin();
 });
 
-async function logIn(page: Page, phone = settings.demoPhone) {
-  await gotoWithHost(page, 'android');
+async function logIn(page: Page, phone = settings.demoPhone, host: 'android' | 'ios' = 'android') {
+  await gotoWithHost(page, host);
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -217,3 +220,77 @@ test('settlements come from the double-slash path by pageNo and pageSize, with t
     '3',
   ]);
 });
+
+/** Reads the QR code as it is drawn on screen: a screenshot of the element, decoded. */
+async function decodeShownCode(page: Page): Promise<string | undefined> {
+  const shot = await page.getByTestId('consignment-code').screenshot();
+  const image = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, img.width, img.height);
+    return { width: img.width, height: img.height, data: Array.from(data) };
+  }, shot.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('tab').filter({ hasText: '设置' }).click();
+  await page.getByRole('button', { name: '退出当前账号' }).click();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+}
+
+async function logInAgain(page: Page, phone: string) {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
+}
+
+for (const host of ['android', 'ios'] as const) {
+  test(`${host} host: the consignment code decodes to the seller text, another company may scan it and the own may not`, async ({
+    page,
+  }) => {
+    await logIn(page, settings.demoPhone, host);
+    const { accounts } = await standinState();
+    const userNo = accounts.find((a) => a.loginname === settings.demoPhone)?.companyId;
+    const before = Date.now();
+    await page.getByRole('button', { name: '寄售码' }).click();
+    await expect(heading(page)).toHaveText('寄售码');
+    await expect(page.getByText('请向收货方展示寄售码')).toBeVisible();
+    const after = Date.now();
+    const text = await decodeShownCode(page);
+    const match = /^vardo_sell&sellerId=(\d+)&timestamp=(\d+)$/.exec(text ?? '');
+    expect(match, `decoded ${text}`).not.toBeNull();
+    expect(match![1]).toBe(userNo);
+    expect(Number(match![2])).toBeGreaterThanOrEqual(before);
+    expect(Number(match![2])).toBeLessThanOrEqual(after);
+
+    await page.getByRole('button', { name: '订单列表' }).click();
+    await expect(heading(page)).toHaveText('寄售订单');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
+
+    // Another provider scans the code: its create page opens for this seller.
+    await logOut(page);
+    await logInAgain(page, OTHER_PROVIDER_PHONE);
+    await simHost(page).scan(text!);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(heading(page)).toHaveText('回收入库');
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    // The company's own account refuses its own code.
+    await logOut(page);
+    await logInAgain(page, settings.demoPhone);
+    await simHost(page).scan(text!);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.locator('[data-toast-bubble]')).toHaveText('不能回收自己得商品');
+    await expect(heading(page)).not.toHaveText('回收入库');
+  });
+}
