@@ -16,13 +16,16 @@ interface SeedOrder {
   orderStatus: number;
   createTime: string;
   buyerId: string;
+  siteId: string;
 }
 
-/** The company's orders newest first, with ids kept as text (one is a number past 2^53). */
-async function boughtOrders(): Promise<SeedOrder[]> {
+/** The company's orders at the site the list asked for, newest first, ids kept as text (one is past 2^53). */
+async function boughtOrders(siteId: unknown): Promise<SeedOrder[]> {
   const text = await (await fetch(standinUrl('__standin/state'))).text();
   const quoted = text.replace(/"id":(\d{16,})/g, '"id":"$1"');
-  const orders = (JSON.parse(quoted) as { orders: SeedOrder[] }).orders.filter((o) => o.buyerId === COMPANY);
+  const orders = (JSON.parse(quoted) as { orders: SeedOrder[] }).orders.filter(
+    (o) => o.buyerId === COMPANY && (siteId === undefined || o.siteId === siteId),
+  );
   return orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
 
@@ -112,18 +115,14 @@ test.beforeEach(async () => {
 test('lists the orders; each tab sends its status; pull-up appends until the end; pull-down replaces', async ({
   page,
 }) => {
-  const orders = await boughtOrders();
   await openRecycleTab(page);
+  const [first] = await listBodies();
+  const orders = await boughtOrders(first.siteId);
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).first()).toContainText(orders[0].createTime);
-  const [first] = await listBodies();
   expect(first).toMatchObject({ page: '1', limit: '10', orderStatus: 0, buyerId: COMPANY });
-  expect(Object.keys(first).filter((k) => k !== 'siteId')).toEqual([
-    'page',
-    'limit',
-    'orderStatus',
-    'buyerId',
-  ]);
+  const siteKey = first.siteId === undefined ? [] : ['siteId'];
+  expect(Object.keys(first)).toEqual(['page', 'limit', ...siteKey, 'orderStatus', 'buyerId']);
   // One request for the first showing.
   await page.waitForTimeout(800);
   expect(await listBodies()).toHaveLength(1);
