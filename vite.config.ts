@@ -26,7 +26,7 @@ export default defineConfig({
           groups: [
             // What the first screen needs stays in the entry, so the page fetches it at once.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: screenChunk, priority: 1 },
+            { name: screenChunk, debugName: 'screens by folder', priority: 1 },
           ],
         },
       },

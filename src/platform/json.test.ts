@@ -7,6 +7,7 @@ import {
   jsonNumber,
   LosslessNumber,
   parseJson,
+  parseJsonInScript,
   stringifyJson,
 } from './json';
 
@@ -41,8 +42,21 @@ describe('parseJson', () => {
     expect(parseJson('{"a":1,"a":"two"}')).toEqual({ a: 'two' });
   });
 
-  it.each(['', '{', '{"a":}', 'undefined', "{'a':1}"])('throws on malformed text %j', (text) => {
+  it.each(['', '{', '{"a":}', 'undefined', "{'a':1}", '{"a":1}x'])('throws on malformed text %j', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  // The browser's decoder with the written numbers put back must read every text as the script decoder does.
+  it.each([
+    ['numbers inside texts', '{"t":"2024-06-10 09:12:30","u":"a:1,b:2","n":[1,2.50,-3e2]}'],
+    ['escaped quotes and backslashes', '{"a":"x\\"y:1,\\\\","b":2.0,"c":"\\\\","d":7}'],
+    ['keys that read as indices', '{"b":1.0,"2":3,"1":4.5}'],
+    ['a repeated key', '{"a":"x","b":1.0,"a":1}'],
+    ['a bare number', ' 5.0 '],
+    ['bare texts and literals', '["1.0",true,null,{}]'],
+    ['long ids in nested lists', '{"data":{"list":[{"id":12345678901234567890,"w":[0.10]}],"count":1}}'],
+  ])('%s', (_case, text) => {
+    expect(parseJson(text)).toStrictEqual(parseJsonInScript(text));
   });
 });
 

@@ -6,9 +6,95 @@ export { isLosslessNumber, LosslessNumber };
 
 const INTEGER_TEXT = /^-?\d+$/;
 
-/** Decodes JSON text; throws SyntaxError on malformed text. A repeated key keeps its last value. */
-export function parseJson(text: string): unknown {
+/** The decoder written in script: sure in every case, a few times slower than the browser's. */
+export function parseJsonInScript(text: string): unknown {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+const NUMBER_TEXT = /-?\d[\d.eE+-]*/g;
+const COLON = /:/g;
+
+// The text outside string literals, in order; a quote behind an odd run of backslashes is inside one.
+function outsideStrings(text: string): string {
+  const parts = text.split('"');
+  let out = '';
+  if (text.indexOf('\\') === -1) {
+    for (let i = 0; i < parts.length; i += 2) out += parts[i] + ' ';
+    return out;
+  }
+  let inside = false;
+  for (const part of parts) {
+    if (!inside) {
+      out += part + ' ';
+      inside = true;
+      continue;
+    }
+    let slashes = 0;
+    for (let j = part.length - 1; j >= 0 && part.charCodeAt(j) === 92; j--) slashes++;
+    if (slashes % 2 === 0) inside = false;
+  }
+  return out;
+}
+
+// The text comes from a document the browser's decoder accepted, so it is a valid number already.
+function numberOf(source: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  n.value = source;
+  n.isLosslessNumber = true;
+  return n;
+}
+
+/**
+ * Decodes JSON text; throws SyntaxError on malformed text. A repeated key keeps its last value.
+ *
+ * The browser's decoder builds the values; each number then gets back the text it was written
+ * with, taken in order from the parts of the text outside strings. Where that order cannot be
+ * trusted (a repeated key, a key that reads as an index, "__proto__"), the decoder in script
+ * reads the text instead.
+ */
+export function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null) {
+    return typeof value === 'number' ? numberOf(text.trim()) : value;
+  }
+  const outside = outsideStrings(text);
+  const sources = outside.match(NUMBER_TEXT) ?? [];
+  const pairs = outside.match(COLON)?.length ?? 0;
+  let next = 0;
+  let keys = 0;
+  let sure = true;
+  const restore = (n: number): LosslessNumber | number => {
+    const source = sources[next++];
+    if (source === undefined || Number(source) !== n) {
+      sure = false;
+      return n;
+    }
+    return numberOf(source);
+  };
+  const walk = (node: object): void => {
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length && sure; i++) {
+        const v: unknown = node[i];
+        if (typeof v === 'number') node[i] = restore(v);
+        else if (typeof v === 'object' && v !== null) walk(v);
+      }
+      return;
+    }
+    const record = node as Record<string, unknown>;
+    for (const key in record) {
+      keys++;
+      const first = key.charCodeAt(0);
+      // Keys that read as array indices are listed first, whatever their place in the text.
+      if ((first >= 48 && first <= 57) || key === '__proto__') sure = false;
+      if (!sure) return;
+      const v = record[key];
+      if (typeof v === 'number') record[key] = restore(v);
+      else if (typeof v === 'object' && v !== null) walk(v);
+    }
+  };
+  walk(value);
+  if (!sure || next !== sources.length || keys !== pairs) return parseJsonInScript(text);
+  return value;
 }
 
 /** Encodes a value as JSON text: LosslessNumber verbatim, bigint as digits; no value gives "null". */
