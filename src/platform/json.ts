@@ -14,27 +14,8 @@ export function parseJsonInScript(text: string): unknown {
 const NUMBER_TEXT = /-?\d[\d.eE+-]*/g;
 const COLON = /:/g;
 
-// The text outside string literals, in order; a quote behind an odd run of backslashes is inside one.
-function outsideStrings(text: string): string {
-  const parts = text.split('"');
-  let out = '';
-  if (text.indexOf('\\') === -1) {
-    for (let i = 0; i < parts.length; i += 2) out += parts[i] + ' ';
-    return out;
-  }
-  let inside = false;
-  for (const part of parts) {
-    if (!inside) {
-      out += part + ' ';
-      inside = true;
-      continue;
-    }
-    let slashes = 0;
-    for (let j = part.length - 1; j >= 0 && part.charCodeAt(j) === 92; j--) slashes++;
-    if (slashes % 2 === 0) inside = false;
-  }
-  return out;
-}
+// Every string literal, escapes included; what is left of the text holds the numbers in their order.
+const STRING_LITERAL = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 
 // The text comes from a document the browser's decoder accepted, so it is a valid number already.
 function numberOf(source: string): LosslessNumber {
@@ -57,7 +38,7 @@ export function parseJson(text: string): unknown {
   if (typeof value !== 'object' || value === null) {
     return typeof value === 'number' ? numberOf(text.trim()) : value;
   }
-  const outside = outsideStrings(text);
+  const outside = text.replace(STRING_LITERAL, '""');
   const sources = outside.match(NUMBER_TEXT) ?? [];
   const pairs = outside.match(COLON)?.length ?? 0;
   let next = 0;
