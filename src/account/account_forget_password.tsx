@@ -8,7 +8,7 @@ import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { ForgetPasswordWidget as NextStep } from '../screens';
 import { SubmitButton } from '../ui_kit/common_controls';
-import { REPattern } from '../util/re_pattern';
+import { _isPhoneOk } from '../ui_kit/smcode_input_field';
 import { FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './account_forget_password.module.css';
 
@@ -36,18 +36,6 @@ export function ForgetPasswordWidget(props: ForgetPasswordWidgetProps): ReactNod
   const [code] = useState(props.code ?? '');
   const [first, setFirst] = useState(() => (step === 1 ? props.phone : ''));
   const [confirm, setConfirm] = useState('');
-
-  function _isPhoneOk(text: string): boolean {
-    if (text === '') {
-      showPlatformToast('请输入手机号');
-      return false;
-    }
-    if (!REPattern.isPhoneNo(text)) {
-      showPlatformToast('请输入正确的手机号');
-      return false;
-    }
-    return true;
-  }
 
   function _onButton(): void {
     if (step === 1) {

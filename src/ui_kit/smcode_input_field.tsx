@@ -17,6 +17,19 @@ export interface SMcodeInputFieldProps {
   type: string;
 }
 
+/** Whether a code may be asked for this phone text; if not, says why in a toast. */
+export function _isPhoneOk(text: string): boolean {
+  if (text === '') {
+    showPlatformToast('请输入手机号');
+    return false;
+  }
+  if (!REPattern.isPhoneNo(text)) {
+    showPlatformToast('请输入正确的手机号');
+    return false;
+  }
+  return true;
+}
+
 /** The state of the SMS-code row: idle, or counting down 59 seconds after a code was sent. */
 export function useCodeInputState(type: string, phone: string) {
   const [buttonText, setButtonText] = useState(IDLE_TEXT);
@@ -67,18 +80,6 @@ export function useCodeInputState(type: string, phone: string) {
     if (!mounted.current) return;
     showPlatformToast('短信发送成功');
     reGetCountdown();
-  };
-
-  const _isPhoneOk = (text: string): boolean => {
-    if (text === '') {
-      showPlatformToast('请输入手机号');
-      return false;
-    }
-    if (!REPattern.isPhoneNo(text)) {
-      showPlatformToast('请输入正确的手机号');
-      return false;
-    }
-    return true;
   };
 
   const _getSMcode = (): void => {
