@@ -151,3 +151,34 @@ export const DeliverSettlement = lazyScreen(
 
 // Finance (subsystem 7)
 export const VardoMoney = lazyScreen('我的资产', () => import('./mine/vardo_money'), 'VardoMoney');
+export const TransferAccounts = lazyScreen(
+  '转账',
+  () => import('./finance/transfer_accounts'),
+  'TransferAccounts',
+);
+export const TradeListNewPage = lazyScreen(
+  '账单',
+  () => import('./finance/trade_list_new_page'),
+  'TradeListNewPage',
+);
+export const ReChargePage = lazyScreen('充值说明', () => import('./finance/recharge_page'), 'ReChargePage');
+export const BankListPage = lazyScreen(
+  (props: { mode?: string }) => (props.mode === 'toWithdraw' ? '提现' : '收款账号'),
+  () => import('./finance/bank_list_page'),
+  'BankListPage',
+);
+export const AddBankPage = lazyScreen(
+  (props: { mode?: string }) => (props.mode === 'toUpdate' ? '更改银行卡' : '添加银行卡'),
+  () => import('./finance/add_bank_page'),
+  'AddBankPage',
+);
+export const WithDrawCashPage = lazyScreen(
+  '提现',
+  () => import('./finance/withdraw_cash_page'),
+  'WithDrawCashPage',
+);
+export const WithdrawSuccessPage = lazyScreen(
+  '提现',
+  () => import('./finance/withdraw_success_page'),
+  'WithdrawSuccessPage',
+);

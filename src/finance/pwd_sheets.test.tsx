@@ -4,8 +4,12 @@ import { performBackAction } from '../platform/navigator';
 import { renderOpener } from '../platform/navigator_testing';
 import { showNewPwdSheet, showPwdSheet } from './pwd_sheets';
 
-const tap = (key: string) =>
-  fireEvent.click(screen.getByRole('button', { name: key === 'X' ? '删除' : key }));
+const keyButton = (key: string) => {
+  const button = document.querySelector(`button[aria-label="${key === 'X' ? '删除' : key}"]`);
+  if (!button) throw new Error(`no key ${key}`);
+  return button;
+};
+const tap = (key: string) => fireEvent.click(keyButton(key));
 const dots = () =>
   screen
     .getAllByTestId('pwd-cell')
@@ -93,10 +97,10 @@ describe('the plain sheet', () => {
     fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 430 });
     fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 430 });
     expect(screen.getByTestId('pwd-sheet')).toBeInTheDocument();
-    const keys = ['1', '1', '1', '1', '1', '1'].map(() => screen.getByRole('button', { name: '1' }));
-    for (const key of keys) fireEvent.click(key);
-    // The same button element, tapped again after the close.
-    fireEvent.click(keys[0]);
+    const one = keyButton('1');
+    for (let i = 0; i < 6; i++) fireEvent.click(one);
+    // The same key, tapped again after the close.
+    fireEvent.click(one);
     await act(async () => {});
     expect(results).toEqual(['111111']);
   });

@@ -11,7 +11,7 @@ const maskColors: Record<MaskType, string> = {
   black: 'rgba(0, 0, 0, 0.5)',
 };
 
-function Hud({ mask, style }: { mask: MaskType; style: HudStyle }) {
+function Hud({ mask, style, status }: { mask: MaskType; style: HudStyle; status?: string }) {
   const maskStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -24,10 +24,14 @@ function Hud({ mask, style }: { mask: MaskType; style: HudStyle }) {
     touchAction: 'none',
   };
   const boxStyle: CSSProperties = {
-    width: 80,
-    height: 80,
+    minWidth: 80,
+    minHeight: 80,
+    boxSizing: 'border-box',
+    padding: status ? '16px 20px' : 0,
     borderRadius: 14,
     display: 'flex',
+    flexDirection: 'column',
+    gap: 10,
     alignItems: 'center',
     justifyContent: 'center',
     background: style === 'dark' ? 'rgba(0, 0, 0, 0.85)' : 'rgba(255, 255, 255, 0.95)',
@@ -50,6 +54,9 @@ function Hud({ mask, style }: { mask: MaskType; style: HudStyle }) {
     >
       <div style={boxStyle}>
         <Spinner size={36} color={style === 'dark' ? '#FFFFFF' : '#333333'} />
+        {status && (
+          <span style={{ fontSize: 14, color: style === 'dark' ? '#FFFFFF' : '#333333' }}>{status}</span>
+        )}
       </div>
     </div>
   );
@@ -62,10 +69,21 @@ export class BRQProgressHud {
   private static _entry: OverlayEntry | undefined;
 
   static showLoading(): void {
+    BRQProgressHud.show();
+  }
+
+  /** The indicator with a status text under the spinner ("请稍后..."). */
+  static showStatus(status: string): void {
+    BRQProgressHud.show(status);
+  }
+
+  private static show(status?: string): void {
     BRQProgressHud.hudInit();
     // Showing while shown changes nothing.
     if (BRQProgressHud._entry && !BRQProgressHud._entry.removed) return;
-    BRQProgressHud._entry = insertOverlay(<Hud mask={BRQProgressHud._mask} style={BRQProgressHud._style} />);
+    BRQProgressHud._entry = insertOverlay(
+      <Hud mask={BRQProgressHud._mask} style={BRQProgressHud._style} status={status} />,
+    );
   }
 
   static hudInit(): void {

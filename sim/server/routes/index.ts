@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods';
 import { pagesRoutes } from './pages';
 import { recoveryOrderRoutes } from './recovery_order';
 import { recoveryProtocolOrderRoutes } from './recovery_protocol_order';
+import { recyclerFinRoutes } from './recycler_fin';
 import { roleRoutes } from './role';
 import { settlementRoutes } from './settlement';
 import { standinRoutes } from './standin';
@@ -33,6 +34,7 @@ export const API_AREAS: FastifyPluginAsync[] = [
   goodsRoutes,
   companyDetailRoutes,
   terminalOrderRoutes,
+  recyclerFinRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

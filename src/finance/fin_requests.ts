@@ -1,0 +1,57 @@
+// The wallet and bank-card requests that several finance screens send.
+import { BankListEntity } from '../bean/bank_list_entity';
+import { isJsonObject } from '../platform/json';
+import { HttpManager, type ErrorCallback } from '../http/http_manager';
+import { AccountMgr } from '../util/account_mgr';
+import { ExactDecimal } from '../util/exact_decimal';
+
+export const FIN_API = 'vyx-vardo-mall-web/recyclerFin/';
+
+/** The balance as the server wrote it: a text unchanged, a number in its plain decimal digits. */
+export function balanceText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return ExactDecimal.of(value)?.toString();
+}
+
+/** Asks for the wallet balance; a reply without a readable "acctBal" counts as a failure (empty text). */
+export function queryUserAcctExternal(onBalance: (text: string) => void, onError: ErrorCallback): void {
+  HttpManager.get(
+    FIN_API + 'queryUserAcctExternal',
+    (data) => {
+      const text = isJsonObject(data) ? balanceText(data.acctBal) : undefined;
+      if (text === undefined) onError('');
+      else onBalance(text);
+    },
+    { errorCallback: onError, params: { userNo: AccountMgr().getUserNo() } },
+  );
+}
+
+/** Asks for the bound cards; `onCards` gets undefined when the reply carried no list. */
+export function queryUserBankCardInfo(
+  onCards: (cards: BankListEntity[] | undefined) => void,
+  onError: ErrorCallback,
+): void {
+  HttpManager.get(
+    FIN_API + 'queryUserBankCardInfo',
+    (data) => {
+      if (!Array.isArray(data)) {
+        onCards(undefined);
+        return;
+      }
+      let cards: BankListEntity[];
+      try {
+        cards = BankListEntity.listFromJson(data);
+      } catch {
+        onError('服务异常');
+        return;
+      }
+      onCards(cards);
+    },
+    { errorCallback: onError, params: { userNo: AccountMgr().getUserNo() } },
+  );
+}
+
+/** Whether the first card can receive money: a first card without number counts as no card. */
+export function hasUsableCard(cards: readonly BankListEntity[]): boolean {
+  return (cards[0]?.bankNumber ?? '') !== '';
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import authYmSucess from '../assets/auth_ym_sucess.svg';
+import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import icBackWhite from '../assets/ic_back_white.svg';
+import { useNavigator } from '../platform/navigator';
+import { SubmitButton } from '../ui_kit/common_controls';
+import { MyColors } from '../util/my_colors';
+import styles from './withdraw_cash_page.module.css';
+
+export interface WithdrawSuccessPageProps {
+  bankName: string;
+  /** The amount as it was typed, without a currency sign. */
+  amount: string;
+}
+
+/** The filed withdrawal: "完成" pops with true. */
+export function WithdrawSuccessPage({ bankName, amount }: WithdrawSuccessPageProps): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.screen} style={{ background: MyColors.themeColor }}>
+      <MaterialAppBar
+        title="提现"
+        backgroundColor={MyColors.themeColor}
+        centerTitle
+        titleStyle={{ color: '#FFFFFF' }}
+        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+      />
+      <div className={styles.panel}>
+        <div className={styles.success}>
+          <img src={authYmSucess} alt="" width={80} height={80} />
+          <span className={styles.successTitle}>提现申请已提交</span>
+          <span className={styles.successNote}>24小时内到账</span>
+        </div>
+        <div style={{ height: 45 }} />
+        <div className={styles.divider} />
+        <div style={{ height: 15 }} />
+        <div className={styles.infoRow}>
+          <span className={styles.infoLabel}>银行卡</span>
+          <span className={styles.infoValue}>{bankName}</span>
+        </div>
+        <div className={styles.infoRow}>
+          <span className={styles.infoLabel}>提现金额</span>
+          <span className={styles.infoValue} data-testid="withdraw-success-amount">
+            {amount}
+          </span>
+        </div>
+        <div className={styles.submit}>
+          <SubmitButton text="完成" enable onClick={() => navigator.pop(true)} />
+        </div>
+      </div>
+    </div>
+  );
+}
