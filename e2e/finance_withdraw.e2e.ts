@@ -120,9 +120,11 @@ test('binding a card, every amount check, a refused password and one exact withd
   await enterPassword(page, settings.payPassword);
   await expect(page.getByText('提现申请已提交')).toBeVisible();
   await expect(page.getByTestId('withdraw-success-amount')).toHaveText('100.5');
-  const sent = (await lastRequests(WITHDRAW)).filter((r) => JSON.stringify(r.body).includes('"100.5"'));
-  expect(sent.map((r) => r.body)).toEqual([
-    { userCode: DEMO, payPassword: settings.payPassword, bankNumber: '6222021202041230001', amount: '100.5' },
+  // The refused try and the one that went through: nothing else was sent.
+  const body = { userCode: DEMO, bankNumber: '6222021202041230001', amount: '100.5' };
+  expect((await lastRequests(WITHDRAW)).map((r) => r.body)).toEqual([
+    { ...body, payPassword: '000000' },
+    { ...body, payPassword: settings.payPassword },
   ]);
   await button(page, '完成').click();
   await expect(page.getByTestId('vardo-money')).toBeVisible();
