@@ -58,7 +58,7 @@ export function VardoAppBar({ backgroundColor, textColor, opacity, title }: Vard
           pointerEvents: 'none',
         }}
       >
-        <span style={{ color: textColor, fontSize: 18, fontWeight: 500 }}>{title}</span>
+        <h1 style={{ margin: 0, color: textColor, fontSize: 18, fontWeight: 500 }}>{title}</h1>
       </div>
     </div>
   );
