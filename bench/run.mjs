@@ -25,8 +25,8 @@ const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
 };
 
 const TARGETS = { startRatio: 1.2, loginKiB: 100, switchMs: 50, pushMs: 50, decodeRatio: 5 };

@@ -46,6 +46,11 @@ export const UpdaterPage = lazyScreen('新版本更新提醒', () => import('./u
 export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');
 
 // Home and recycle orders (subsystem 4)
+export const VardoNewMainPage = lazyScreen(
+  '首页',
+  () => import('./home/vardo_new_main_page'),
+  'VardoNewMainPage',
+);
 export const VardoNewRecycle = lazyScreen(
   '回收入库',
   () => import('./home/vardo_new_recycle'),

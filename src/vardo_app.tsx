@@ -9,6 +9,7 @@ import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
 import { VardoNewHome } from './home/vardo_new_home';
+import { VardoNewMainPage } from './screens';
 import { MaterialZhLocalizations } from './vardo_localizations';
 
 let navigatorKey: NavigatorKey | undefined;
@@ -74,6 +75,9 @@ export function MyHomePage(): ReactNode {
     );
     void initPlatformState(storeOpen);
     NativeChannel();
+    // The shell's first tab page comes in a chunk of its own: ask for it while the store opens, so a
+    // stored log-in does not wait for it afterwards (and a new one finds it there).
+    VardoNewMainPage.prefetch().catch(() => undefined);
     return () => {
       alive = false;
     };

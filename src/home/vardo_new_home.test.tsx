@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VardoSetting } from '../mine/vardo_setting';
-import { CheckOutPage, OrderRecycleTab } from '../screens';
+import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
 import { HttpManager } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
@@ -9,7 +9,6 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET, toastTexts } from './fake_http_testing';
 import { tabItems, tabPageOf, VardoNewHome } from './vardo_new_home';
-import { VardoNewMainPage } from './vardo_new_main_page';
 
 const Main = VardoNewMainPage;
 const Recycle = OrderRecycleTab;
@@ -110,7 +109,7 @@ describe('VardoNewHome', () => {
     await act(async () => {});
     expect(http.to(MENU_TREE)[0].params).toEqual({ moduleCode: 'vardo_app' });
     expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
-    expect(screen.getByTestId('main-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('main-page')).toBeInTheDocument();
     expect(AccountMgr().getStringList('tab_permission')).toEqual(['首页', '回收', '出库']);
     expect(AccountMgr().getStringList('model_permission')).toEqual(['终端回收']);
   });

@@ -10,11 +10,10 @@ import icoSetSel from '../assets/ico_set_sel.svg';
 import { UserPermissionBean } from '../bean/user_permission_bean';
 import { HttpManager } from '../http/http_manager';
 import { VardoSetting } from '../mine/vardo_setting';
-import { CheckOutPage, OrderRecycleTab } from '../screens';
+import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
 import { showPlatformToast } from '../platform/toast';
 import { AccountMgr } from '../util/account_mgr';
 import styles from './vardo_new_home.module.css';
-import { VardoNewMainPage } from './vardo_new_main_page';
 
 export type TabName = '首页' | '回收' | '出库' | '设置';
 
