@@ -103,6 +103,16 @@ export const VardoTerminalUpdateRecycle = lazyScreen(
   () => import('./terminal/vardo_terminal_update_recycle'),
   'VardoTerminalUpdateRecycle',
 );
+export const VardoTerminalSetting = lazyScreen(
+  '回收终端设置',
+  () => import('./terminal/vardo_terminal_setting'),
+  'VardoTerminalSetting',
+);
+export const TerminalOrderLogPage = lazyScreen(
+  '订单跟踪',
+  () => import('./terminal/terminal_order_log_page'),
+  'TerminalOrderLogPage',
+);
 export const VardoStatisticsPage = lazyScreen(
   '统计报表',
   () => import('./terminal/vardo_statistics_page'),

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import { fractionText, plainForm, anyNumber } from '../bean/record';
 import type { OrderListEntity } from '../bean/order_list_entity';
-import { eventBus, ThemeTypeEvent } from '../global/event_bus';
-import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
-import { useNavigator } from '../platform/navigator';
-import { showPlatformToast } from '../platform/toast';
-import { RecycleSuccessPage } from '../screens';
+import { useOrderPayment } from './order_payment';
 import styles from './order_recycle_item.module.css';
 
 const STATUS_LOOK: Record<number, { text: string; color: string }> = {
@@ -24,7 +19,12 @@ export function statusLook(order: OrderListEntity): { text: string; color?: stri
     const text = order.recoveryType === 0 ? '待确认金额' : order.recoveryType === 1 ? '待定价' : '';
     return { text, color: '#AAAAAA' };
   }
-  return STATUS_LOOK[order.orderStatus ?? -1] ?? { text: '' };
+  return orderStatusLook(order.orderStatus);
+}
+
+/** The status word and colour of statuses 12 to 90; none for any other. */
+export function orderStatusLook(status: number | undefined): { text: string; color?: string } {
+  return STATUS_LOOK[status ?? -1] ?? { text: '' };
 }
 
 /** "售卖人: " or "服务商: " and the seller; the empty text for any other order type. */
@@ -50,34 +50,7 @@ export function amountText(value: unknown): string {
 
 /** The card of one recycle order, with "立即支付" for an order that awaits payment. */
 export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNode {
-  const navigator = useNavigator();
-  const presence = useScreenPresence();
-  const guard = useActionGuard();
   const look = statusLook(order);
-
-  const _confirmDrawAction = () =>
-    guard.run((release) =>
-      HttpManager.post(
-        'vyx-vardo-mall-web/recoveryOrder/orderPayment',
-        () => {
-          // The order is paid: the lists must learn it however the success page is left.
-          if (!presence.isTop()) {
-            release();
-            eventBus.fire(new ThemeTypeEvent(1));
-            return;
-          }
-          void navigator.push<boolean>(<RecycleSuccessPage />).then((confirmed) => {
-            release();
-            if (confirmed !== true) eventBus.fire(new ThemeTypeEvent(1));
-          });
-        },
-        (msg) => {
-          release();
-          if (presence.isOpen() && msg) showPlatformToast(msg);
-        },
-        { orderId: order.id },
-      ),
-    );
 
   return (
     <div className={styles.card}>
@@ -94,6 +67,17 @@ export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNo
         <span className={styles.chip}>{order.goodsName ?? ''}</span>
         <span className={styles.chip}>{quantityText(order)}</span>
       </div>
+      <OrderCardFoot order={order} />
+    </div>
+  );
+}
+
+/** The card's last lines: the time, the amount and, for an order that awaits payment, "立即支付". */
+export function OrderCardFoot({ order }: { order: OrderListEntity }): ReactNode {
+  const payment = useOrderPayment();
+  const _confirmDrawAction = () => payment.pay(order.id);
+  return (
+    <>
       <div className={styles.footRow}>
         <span className={styles.time}>{order.createTime ?? ''}</span>
         <span>
@@ -107,7 +91,7 @@ export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNo
             type="button"
             className={styles.pay}
             // Not disabled while paying: a disabled button would hand its tap to the row, which opens the order.
-            aria-disabled={guard.busy}
+            aria-disabled={payment.busy}
             onClick={(event) => {
               // The button takes its own tap; the rest of the card opens the order.
               event.stopPropagation();
@@ -118,6 +102,6 @@ export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNo
           </button>
         </div>
       )}
-    </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { plainForm } from '../bean/record';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
@@ -42,10 +42,29 @@ export function storedSiteId(): string | undefined {
 
 /** The 回收 tab: the company's recycle orders by status, each list with its day range. */
 export function OrderRecycleTab(): ReactNode {
+  return (
+    <OrderStatusTabs
+      appBar={<BaseCommonAppBar title="回收订单" />}
+      tabs={RECYCLE_TABS}
+      renderList={(orderStatus) => <OrderRecycle orderStatus={orderStatus} />}
+    />
+  );
+}
+
+/** The green page with its white panel: the status tabs over the list of the chosen one. */
+export function OrderStatusTabs({
+  appBar,
+  tabs,
+  renderList,
+}: {
+  appBar: ReactNode;
+  tabs: readonly { label: string; orderStatus: number }[];
+  renderList: (orderStatus: number) => ReactNode;
+}): ReactNode {
   const [tab, setTab] = useState(0);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#18CA9F' }}>
-      <BaseCommonAppBar title="回收订单" />
+      {appBar}
       <div
         style={{
           flex: 1,
@@ -57,17 +76,26 @@ export function OrderRecycleTab(): ReactNode {
           overflow: 'hidden',
         }}
       >
-        <StatusTabBar labels={RECYCLE_TABS.map((t) => t.label)} selected={tab} onSelect={setTab} />
+        <StatusTabBar labels={tabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
         {/* A list starts over on every visit of its tab. */}
-        <OrderRecycle key={tab} orderStatus={RECYCLE_TABS[tab].orderStatus} />
+        <Fragment key={tab}>{renderList(tabs[tab].orderStatus)}</Fragment>
       </div>
     </div>
   );
 }
 
-/** One status's orders. */
-export function OrderRecycle({ orderStatus }: { orderStatus: number }): ReactNode {
+/** One status's orders; the terminal tab narrows them to "recoveryType" 1 and shows its own card. */
+export function OrderRecycle({
+  orderStatus,
+  recoveryType,
+  renderCard = (order) => <OrderRecycleItem order={order} />,
+}: {
+  orderStatus: number;
+  recoveryType?: number;
+  renderCard?: (order: OrderListEntity) => ReactNode;
+}): ReactNode {
   const list = usePagedList(recycleOrderList, () => ({
+    recoveryType,
     siteId: storedSiteId(),
     orderStatus,
     buyerId: AccountMgr().getUserNo(),
@@ -78,7 +106,7 @@ export function OrderRecycle({ orderStatus }: { orderStatus: number }): ReactNod
       <PagedListView
         list={list}
         rowKey={(order, index) => `${plainForm(order.id)}#${index}`}
-        renderRow={(order) => <OrderListView order={order} list={list} />}
+        renderRow={(order) => <OrderListView order={order} list={list} card={renderCard(order)} />}
       />
     </div>
   );
@@ -88,9 +116,11 @@ export function OrderRecycle({ orderStatus }: { orderStatus: number }): ReactNod
 export function OrderListView({
   order,
   list,
+  card,
 }: {
   order: OrderListEntity;
   list: PagedListModel<OrderListEntity>;
+  card: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
   const _listItemAction = () => {
@@ -115,9 +145,7 @@ export function OrderListView({
       onClick={_listItemAction}
       style={{ paddingBottom: 1 }}
     >
-      <OrderItemBox>
-        <OrderRecycleItem order={order} />
-      </OrderItemBox>
+      <OrderItemBox>{card}</OrderItemBox>
     </div>
   );
 }

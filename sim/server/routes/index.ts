@@ -16,6 +16,7 @@ import { roleRoutes } from './role';
 import { settlementRoutes } from './settlement';
 import { standinRoutes } from './standin';
 import { terminalOrderRoutes } from './terminal_order';
+import { terminalOrderPaymentRoutes } from './terminal_order_payment';
 import { uploadRoutes } from './upload';
 import { wayBillRoutes } from './way_bill';
 
@@ -35,6 +36,7 @@ export const API_AREAS: FastifyPluginAsync[] = [
   companyDetailRoutes,
   terminalOrderRoutes,
   recyclerFinRoutes,
+  terminalOrderPaymentRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

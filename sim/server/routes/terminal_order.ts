@@ -15,7 +15,7 @@ const CLOSED = 90;
 const STATUS_NAMES: Record<number, string> = { 12: '待过皮', 15: '待支付', 90: '交易关闭' };
 
 /** A decimal as the platform writes it: always with a point ("12" → 12.0). */
-function decimalOf(value: ExactDecimal): LosslessNumber {
+export function decimalOf(value: ExactDecimal): LosslessNumber {
   const text = value.toString();
   return new LosslessNumber(text.includes('.') ? text : `${text}.0`);
 }
@@ -24,7 +24,7 @@ function exact(value: unknown): ExactDecimal {
   return ExactDecimal.of(value) ?? ExactDecimal.ZERO;
 }
 
-function terminalOrder(state: StandinState, account: Account, orderNo: string): JsonObject {
+export function terminalOrder(state: StandinState, account: Account, orderNo: string): JsonObject {
   const company = state.companyOf(account);
   const order = state
     .list('orders')
@@ -33,7 +33,7 @@ function terminalOrder(state: StandinState, account: Account, orderNo: string): 
   return order;
 }
 
-function moveTo(order: JsonObject, status: number): void {
+export function moveTo(order: JsonObject, status: number): void {
   order.orderStatus = status;
   order.orderStatusName = STATUS_NAMES[status] ?? order.orderStatusName;
   order.version = Number(order.version ?? 0) + 1;

@@ -1,0 +1,146 @@
+// 终端回收: the terminal order tabs and cards, the terminal order detail with its actions, the
+// terminal tracking and the terminal price settings, from the main page's entry.
+import { test, expect, type Page } from './support/test';
+import { gotoWithHost } from './support/sim_host';
+import { lastRequests, resetStandin, standinSettings } from './support/standin';
+import type { StandinSettings } from '../sim/server/settings';
+
+const API = 'vyx-vardo-mall-web/';
+const LIST = API + 'recoveryOrder/queryAllOrderPage';
+const COMPANY = '1580000000000000101';
+const SITE = '1580000000000000201';
+let settings: StandinSettings;
+
+/** The seeded terminal orders of this road (newest of all, so they head the 全部 tab). */
+const ORDER = {
+  waitingPrice: { createTime: '2024-07-20 10:01:00', orderNo: 'TD202407200001' },
+  waitingTare: { createTime: '2024-07-19 10:02:00', orderNo: 'TD202407190002' },
+  tareZeroPrice: { createTime: '2024-07-18 10:03:00', orderNo: 'TD202407180003' },
+  payOnCard: { createTime: '2024-07-17 10:04:00', orderNo: 'TD202407170004' },
+  payInDetail: { createTime: '2024-07-16 10:05:00', orderNo: 'TD202407160005' },
+  waitingConfirm: { createTime: '2024-07-15 10:06:00', orderNo: 'TD202407150006' },
+  audit: { createTime: '2024-07-14 10:07:00', orderNo: 'TD202407140007' },
+  done: { createTime: '2024-07-13 10:08:00', orderNo: 'TD202407130008' },
+  closed: { createTime: '2024-07-12 10:09:00', orderNo: 'TD202407120009' },
+} as const;
+
+const rows = (page: Page) => page.getByTestId('order-row');
+const card = (page: Page, createTime: string) => rows(page).filter({ hasText: createTime });
+const statusTab = (page: Page, name: string) => page.getByTestId('status-tabs').getByRole('tab', { name });
+const toast = (page: Page, text: string) => page.locator('[data-toast-bubble]', { hasText: text });
+const tabHeading = (page: Page) => page.getByRole('heading', { name: '终端回收' });
+
+async function listBodies(): Promise<Record<string, unknown>[]> {
+  return (await lastRequests(LIST, 50)).map((r) => r.body as Record<string, unknown>);
+}
+
+async function openTerminalTab(page: Page, host: 'android' | 'ios' = 'android') {
+  await gotoWithHost(page, host);
+  await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
+  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('main-page').getByRole('button', { name: '终端回收', exact: true }).click();
+  await expect(tabHeading(page)).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function pickDay(page: Page, label: string | RegExp, day: string) {
+  await page.clock.setFixedTime(new Date(`${day}T10:00:00+08:00`));
+  await page.getByTestId('day-range-filter').getByRole('button', { name: label }).click();
+  await page.getByTestId('date-picker-sheet').last().getByRole('button', { name: '确定' }).click();
+}
+
+test.beforeAll(async () => {
+  settings = await standinSettings();
+});
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+test('each tab sends its status with the terminal keys and shows its cards; a day range and "重置"', async ({
+  page,
+}) => {
+  await openTerminalTab(page);
+  const first = (await listBodies()).at(-1)!;
+  expect(first).toEqual({
+    page: '1',
+    limit: '10',
+    recoveryType: 1,
+    siteId: SITE,
+    orderStatus: 0,
+    buyerId: COMPANY,
+  });
+  expect(await rows(page).count()).toBe(10);
+  const head = card(page, ORDER.waitingPrice.createTime);
+  await expect(head).toContainText('终端');
+  await expect(head).toContainText('售卖人: 终端卖家01');
+  await expect(head).toContainText('待定价');
+  await expect(head.getByTestId('order-dot')).toBeVisible();
+  await expect(card(page, ORDER.payOnCard.createTime)).toContainText('1390.0kg');
+  await expect(card(page, ORDER.payOnCard.createTime)).toContainText('3418.75元');
+  await expect(card(page, ORDER.waitingPrice.createTime)).toContainText('--元');
+
+  for (const [tab, status, word] of [
+    ['待定价', 10, '待定价'],
+    ['待过皮', 12, '待过皮'],
+    ['交易完成', 30, '交易完成'],
+    ['交易关闭', 90, '交易关闭'],
+  ] as const) {
+    await statusTab(page, tab).click();
+    await expect.poll(async () => (await listBodies()).at(-1)?.orderStatus).toBe(status);
+    await expect(rows(page).first()).toBeVisible();
+    for (const text of await rows(page).allInnerTexts()) expect(text).toContain(word);
+  }
+
+  await statusTab(page, '全部').click();
+  await expect(rows(page).first()).toBeVisible();
+  await pickDay(page, '选择起始时间', '2024-07-13');
+  await expect(toast(page, '请选择结束时间')).toBeVisible();
+  await pickDay(page, '选择结束时间', '2024-07-16');
+  await expect
+    .poll(async () => (await listBodies()).at(-1))
+    .toMatchObject({ page: '1', startTime: '2024-7-13 00:00:00', endTime: '2024-7-16 23:59:59' });
+  await expect(rows(page)).toHaveCount(4);
+  for (const text of await rows(page).allInnerTexts()) expect(text).toMatch(/2024-07-1[3-6] /);
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect
+    .poll(async () => (await listBodies()).at(-1))
+    .toMatchObject({ page: '1', startTime: '', endTime: '' });
+  await expect(rows(page)).toHaveCount(10);
+});
+
+test('a status-10 card opens the pricing form; its submit reloads the tab', async ({ page }) => {
+  await openTerminalTab(page);
+  await card(page, ORDER.waitingPrice.createTime).click();
+  await expect(page.getByRole('heading', { name: '价格设定' })).toBeVisible();
+  await page.getByRole('button', { name: '黄板纸' }).click();
+  await page.getByPlaceholder('请输入回收单价金额').fill('2.5');
+  const before = (await listBodies()).length;
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(tabHeading(page)).toBeVisible();
+  await expect.poll(async () => (await listBodies()).length).toBeGreaterThan(before);
+  await expect(card(page, ORDER.waitingPrice.createTime)).toContainText('待过皮');
+});
+
+for (const way of ['确定', 'the back arrow'] as const) {
+  test(`card payment reaches "回收成功"; after ${way} the card offers no "立即支付"`, async ({ page }) => {
+    await openTerminalTab(page);
+    const payCard = card(page, ORDER.payOnCard.createTime);
+    await payCard.getByRole('button', { name: '立即支付' }).click();
+    await expect(page.getByText('回收成功')).toBeVisible();
+    const paid = await lastRequests(API + 'recoveryOrder/orderPayment');
+    expect(paid.map((r) => r.body)).toEqual([{ orderId: '1800000000000000104' }]);
+    if (way === '确定') await page.getByRole('button', { name: '确定' }).click();
+    else await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(tabHeading(page)).toBeVisible();
+    await expect(payCard).toContainText('待供货方确认');
+    await expect(payCard.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  });
+}
+
+test('"设置" opens the price settings', async ({ page }) => {
+  await openTerminalTab(page);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '回收终端设置' })).toBeVisible();
+});

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { toJsonText } from '../json';
+import { api, call, logIn } from '../test_support';
+
+let app: FastifyInstance;
+let token: string;
+beforeEach(async () => {
+  app = await buildApp();
+  token = await logIn(app);
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const post = async (path: string, body: Record<string, unknown>) =>
+  (await call(app, api(path), { token, body })).json;
+const order = (orderNo: string) => app.standin.state.list('orders').find((o) => o.orderNo === orderNo)!;
+
+describe('terminal payment paths', () => {
+  it('changes the amount, pays and takes the payment back', async () => {
+    const no = 'TD202407170004';
+    expect((await post('terminalOrder/modifyOrderAmount', { orderNo: no, orderAmount: '0.0' })).message).toBe(
+      '请输入大于0的金额',
+    );
+    expect((await post('terminalOrder/modifyOrderAmount', { orderNo: no, orderAmount: '12.5' })).status).toBe(
+      0,
+    );
+    expect(toJsonText(order(no).orderAmount)).toBe('12.5');
+    expect((await post('terminalOrder/cancelPay', { orderNo: no })).status).toBe(1);
+    expect((await post('terminalOrder/orderPay', { orderNo: no })).status).toBe(0);
+    expect(order(no).orderStatus).toBe(20);
+    expect((await post('terminalOrder/orderPay', { orderNo: no })).status).toBe(1);
+    expect((await post('terminalOrder/cancelPay', { orderNo: no })).status).toBe(0);
+    expect(order(no).orderStatus).toBe(15);
+  });
+
+  it('sets a goods price at every site that buys it', async () => {
+    const body = {
+      companyId: '1580000000000000101',
+      goodsName: '黄板纸',
+      goodsId: '3101',
+      goodsPrice: '8.12',
+    };
+    expect((await post('goods/setGoodsPrice', body)).status).toBe(0);
+    const prices = app.standin.state
+      .list('goods')
+      .filter((g) => g.goodsId === '3101')
+      .map((g) => toJsonText(g.goodsPrice));
+    expect(prices).toEqual(['8.12', '8.12']);
+    expect((await post('goods/setGoodsPrice', { ...body, goodsPrice: '0' })).status).toBe(1);
+    expect((await post('goods/setGoodsPrice', { ...body, goodsId: 'nope' })).status).toBe(1);
+  });
+});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import icBackWhite from '../assets/ic_back_white.svg';
+import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import type { NavigatorState } from '../platform/navigator';
+import { VardoTerminalSetting } from '../screens';
+
+export interface BaseTerminalBarProps {
+  context: NavigatorState;
+  title: string;
+}
+
+/** The terminal screens' green bar: the back arrow, the title and "设置" for the goods prices. */
+export function BaseTerminalBar({ context, title }: BaseTerminalBarProps): ReactNode {
+  return (
+    <MaterialAppBar
+      title={title}
+      backgroundColor="#18CA9F"
+      centerTitle
+      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => context.pop()} />}
+      actions={
+        <button
+          type="button"
+          onClick={() => void context.push(<VardoTerminalSetting />)}
+          style={{
+            height: 48,
+            padding: '0 16px',
+            border: 'none',
+            background: 'transparent',
+            color: '#FFFFFF',
+            fontSize: 15,
+          }}
+        >
+          设置
+        </button>
+      }
+    />
+  );
+}
