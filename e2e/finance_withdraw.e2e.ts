@@ -72,6 +72,8 @@ for (const host of ['android', 'ios'] as const) {
 }
 
 test('binding a card, every amount check, a refused password and one exact withdrawal', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await openAssets(page);
   await button(page, '提现').click();
   await expect(heading(page, '提现')).toBeVisible();
@@ -129,6 +131,8 @@ test('binding a card, every amount check, a refused password and one exact withd
   await button(page, '完成').click();
   await expect(page.getByTestId('vardo-money')).toBeVisible();
   await expect(page.getByTestId('balance')).toHaveText('12245.10');
+  // The payment password went only into the request bodies.
+  expect(lines.filter((line) => line.includes(settings.payPassword))).toEqual([]);
 });
 
 test('"全部提现" at a zero balance says so and fills nothing', async ({ page }) => {
