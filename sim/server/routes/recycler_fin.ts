@@ -45,9 +45,15 @@ function cardBinOf(state: StandinState, number: string): JsonObject | undefined 
   return state.list('cardBins').find((b) => typeof b.prefix === 'string' && number.startsWith(b.prefix));
 }
 
-function withoutOwner(card: JsonObject): JsonObject {
+/** A seeded logo path ("/media/...") as a full address on this server, as the platform sends it. */
+function logoAddress(request: FastifyRequest, path: unknown): unknown {
+  if (typeof path !== 'string' || !path.startsWith('/')) return path;
+  return `${request.protocol}://${request.headers.host ?? request.hostname}${path}`;
+}
+
+function cardReply(request: FastifyRequest, card: JsonObject): JsonObject {
   const { companyId: _owner, ...rest } = card;
-  return rest;
+  return { ...rest, bankUrl: logoAddress(request, card.bankUrl) };
 }
 
 function now(): string {
@@ -64,7 +70,7 @@ export const recyclerFinRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/recyclerFin/queryUserBankCardInfo', async (request) => {
     const companyId = ownCompanyId(state, request, request.query, 'userNo');
-    return ok(cardsOf(state, companyId).map(withoutOwner));
+    return ok(cardsOf(state, companyId).map((card) => cardReply(request, card)));
   });
 
   app.get('/recyclerFin/queryBankCardInfo', async (request) => {
@@ -75,7 +81,7 @@ export const recyclerFinRoutes: FastifyPluginAsync = async (app) => {
       branchNo: bin?.branchNo ?? '',
       cardBin: bin ? bin.prefix : '',
       cardName: bin?.cardName ?? '',
-      bankIcon: bin?.bankIcon ?? '',
+      bankIcon: logoAddress(request, bin?.bankIcon ?? ''),
     });
   });
 
