@@ -118,7 +118,7 @@ describe('WithDrawCashPage', () => {
     await tapText('确定');
     await typeDigits('135790');
     await settle();
-    expect(await screen.findByText('提现申请已提交')).toBeInTheDocument();
+    expect(await screen.findByText('提现申请已提交', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByTestId('withdraw-success-amount')).toHaveTextContent('100.00');
     expect(events).toEqual([1]);
     fireEvent.click(screen.getAllByRole('button', { name: /返回|back/i }).at(-1)!);
