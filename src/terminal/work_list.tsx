@@ -75,7 +75,7 @@ function nonZero(value: unknown): boolean {
 export function WorkCard({ onTap, children }: { onTap: () => void; children: ReactNode }): ReactNode {
   return (
     <OrderItemBox>
-      <button type="button" className={styles.card} onClick={onTap}>
+      <button type="button" className={styles.card} onClick={onTap} data-testid="work-card">
         {children}
       </button>
     </OrderItemBox>
