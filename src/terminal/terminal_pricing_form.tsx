@@ -143,7 +143,7 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
         if (loaded.salerName) setSalerName(loaded.salerName);
         if (loaded.createTime) setWeighTime(loaded.createTime);
         if (loaded.goodsRoughWeight !== undefined) setGrossWeight(fractionText(loaded.goodsRoughWeight));
-        if (loaded.categoryName && (reprice || !goodsTaken.current)) setCategoryName(loaded.categoryName);
+        if (loaded.categoryName && !goodsTaken.current) setCategoryName(loaded.categoryName);
         if (loaded.orderNo) setOrderNo(loaded.orderNo);
         if (reprice) fillFromOrder(loaded);
       },
@@ -156,12 +156,15 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
 
   // The re-pricing page opens on the order's last submitted values.
   function fillFromOrder(loaded: OrderDetailEntity): void {
-    const category = loadedText(loaded.categoryId);
-    if (category !== undefined && category !== '0') setCategoryId(loaded.categoryId);
-    if (loadedText(loaded.goodsId) !== undefined) setGoodsId(loaded.goodsId);
-    if (loaded.goodsName) setGoodsName(loaded.goodsName);
-    const loadedPrice = loadedText(loaded.goodsPrice);
-    if (loadedPrice !== undefined) setPrice(loadedPrice);
+    // A goods the user took before the order arrived stays, with its own category and empty price.
+    if (!goodsTaken.current) {
+      const category = loadedText(loaded.categoryId);
+      if (category !== undefined && category !== '0') setCategoryId(loaded.categoryId);
+      if (loadedText(loaded.goodsId) !== undefined) setGoodsId(loaded.goodsId);
+      if (loaded.goodsName) setGoodsName(loaded.goodsName);
+      const loadedPrice = loadedText(loaded.goodsPrice);
+      if (loadedPrice !== undefined) setPrice(loadedPrice);
+    }
     const next: Deductions = {
       rate: loadedText(loaded.deductedRate),
       water: loadedText(loaded.deductedWater),
