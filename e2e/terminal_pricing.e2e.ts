@@ -12,6 +12,8 @@ let settings: StandinSettings;
 
 interface SeedOrder {
   orderNo: string;
+  siteId: string;
+  buyerId: string;
   orderStatus: number;
   orderType: number;
   recoveryType: number;
@@ -28,8 +30,13 @@ test.beforeEach(async () => {
   await resetStandin();
 });
 
+/** The terminal orders that the lists show: the company's, at the site the first list request named. */
 async function orders(): Promise<SeedOrder[]> {
-  return ((await standinState()).orders as SeedOrder[]).filter((o) => o.recoveryType === 1);
+  const [first] = await lastRequests(LIST);
+  const { siteId, buyerId } = first.body as { siteId?: string; buyerId: string };
+  return ((await standinState()).orders as SeedOrder[]).filter(
+    (o) => o.recoveryType === 1 && o.buyerId === buyerId && (siteId === undefined || o.siteId === siteId),
+  );
 }
 
 const heading = (page: Page) => page.getByRole('heading').last();
@@ -256,15 +263,18 @@ test('a work list pages to "没有更多数据了"; a pull-down clears it and a 
   page,
 }) => {
   await openWorkList(page, '磅单撤销');
+  const total = (await orders()).filter((o) => o.orderStatus === 10 || o.orderStatus === 12).length;
+  expect(total).toBeGreaterThan(20);
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(25);
+  await expect(cards(page)).toHaveCount(total);
   await scrollToEnd(page);
   await expect(list(page)).toHaveAttribute('data-footer-status', 'noMore');
   await expect(page.getByText('没有更多数据了')).toBeVisible();
-  expect(await listPages()).toEqual(['1', '2', '3', '4']);
+  const pages = Array.from({ length: Math.ceil(total / 10) + 1 }, (_, i) => String(i + 1));
+  expect(await listPages()).toEqual(pages);
 
   await pullDown(page);
   await expect(page.getByText('刷新完成')).toBeVisible();
@@ -272,5 +282,5 @@ test('a work list pages to "没有更多数据了"; a pull-down clears it and a 
   await expect(list(page)).not.toHaveAttribute('data-footer-status', 'noMore');
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
-  expect(await listPages()).toEqual(['1', '2', '3', '4', '1', '2']);
+  expect(await listPages()).toEqual([...pages, '1', '2']);
 });
