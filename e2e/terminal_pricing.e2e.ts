@@ -34,9 +34,11 @@ test.beforeEach(async () => {
 async function orders(): Promise<SeedOrder[]> {
   const [first] = await lastRequests(LIST);
   const { siteId, buyerId } = first.body as { siteId?: string; buyerId: string };
-  return ((await standinState()).orders as SeedOrder[]).filter(
-    (o) => o.recoveryType === 1 && o.buyerId === buyerId && (siteId === undefined || o.siteId === siteId),
-  );
+  return ((await standinState()).orders as SeedOrder[])
+    .filter(
+      (o) => o.recoveryType === 1 && o.buyerId === buyerId && (siteId === undefined || o.siteId === siteId),
+    )
+    .sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
 
 const heading = (page: Page) => page.getByRole('heading').last();
@@ -230,7 +232,9 @@ test('"磅单撤销" cancels a weigh ticket from its list and from the form\'s a
 }) => {
   await openWorkList(page, '磅单撤销');
   await expect(cards(page).first()).toContainText('可撤销');
-  const [first, second] = (await orders()).filter((o) => o.orderStatus === 10 || o.orderStatus === 12);
+  const waiting = (await orders()).filter((o) => o.orderStatus === 10 || o.orderStatus === 12);
+  const first = waiting[0];
+  const second = waiting.find((o) => o !== first && o.orderStatus === 12)!;
   await cardOf(page, first).click();
   await expect(page.getByText('确认撤销磅单')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
@@ -241,7 +245,6 @@ test('"磅单撤销" cancels a weigh ticket from its list and from the form\'s a
   ]);
 
   // From the re-pricing form that "货品定价" opens for a status-12 order.
-  expect(second.orderStatus).toBe(12);
   await page.getByRole('button', { name: '返回' }).click();
   await page
     .getByRole('button')
