@@ -44,6 +44,11 @@ export const UpdaterPage = lazyScreen('新版本更新提醒', () => import('./u
 
 // Shared UI kit (subsystem 2)
 export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');
+export const PhotoViewSimpleScreen = lazyScreen(
+  '',
+  () => import('./auth/photo_browse_page'),
+  'PhotoViewSimpleScreen',
+);
 
 // Home and recycle orders (subsystem 4)
 export const VardoNewMainPage = lazyScreen(
@@ -57,9 +62,14 @@ export const VardoNewRecycle = lazyScreen(
   'VardoNewRecycle',
 );
 export const VardoUpdateRecycle = lazyScreen(
-  '回收',
+  '回收入库',
   () => import('./home/vardo_update_recycle'),
   'VardoUpdateRecycle',
+);
+export const VardoRecyclePreview = lazyScreen(
+  '回收预览',
+  () => import('./home/vardo_recycle_preview'),
+  'VardoRecyclePreview',
 );
 export const OrderDetailPage = lazyScreen(
   '订单详情',
@@ -136,6 +146,16 @@ export const OrderClosePage = lazyScreen(
   '关闭订单',
   () => import('./order/order_close_page'),
   'OrderClosePage',
+);
+export const ConsignmentClosePage = lazyScreen(
+  '关闭订单',
+  () => import('./order/order_close_page'),
+  'ConsignmentClosePage',
+);
+export const OrderConfirmPage = lazyScreen(
+  '确认寄售',
+  () => import('./order/order_confirm_page'),
+  'OrderConfirmPage',
 );
 export const OrderLogPage = lazyScreen('订单跟踪', () => import('./order/order_log_page'), 'OrderLogPage');
 export const OrderConsignmentTab = lazyScreen(

@@ -1,7 +1,271 @@
-import type { ReactNode } from 'react';
-import { NamedPlaceholder } from './named_placeholder';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import icBackWhite from '../assets/ic_back_white.svg';
+import { OrderDetailEntity } from '../bean/order_detail_entity';
+import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
+import { HttpManager } from '../http/http_manager';
+import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useNavigator } from '../platform/navigator';
+import { Spinner } from '../platform/spinner';
+import { showPlatformToast } from '../platform/toast';
+import { useOrderPayment } from '../order/order_payment';
+import { OrderClosePage, OrderLogPage, VardoNewRecycle } from '../screens';
+import { showMoneyDialog, showTextAlert } from '../ui_kit/alert_dialogs';
+import { CommonButton } from '../ui_kit/common_controls';
+import { DetailRows, DetailSectionTitle, numberOrDash, type DetailRow } from '../ui_kit/detail_rows';
+import { ToastUtil } from '../ui_kit/toast_util';
+import { WebViewPage } from '../ui_kit/web_view_page';
+import { AccountMgr } from '../util/account_mgr';
+import { ExactDecimal } from '../util/exact_decimal';
+import { MyColors } from '../util/my_colors';
+import styles from './order_detail_page.module.css';
 
-/** The detail of an ordinary recycle order. */
-export function OrderDetailPage(props: { orderId: string }): ReactNode {
-  return <NamedPlaceholder title="订单详情" note={`订单 ${props.orderId}`} />;
+const API = 'vyx-vardo-mall-web/recoveryOrder/';
+export const QUERY_ORDER_DETAIL = API + 'queryOrderDetail';
+export const MODIFY_ORDER_AMOUNT = API + 'modifyOrderAmount';
+const AMOUNT_ABOVE_ZERO = '请输入大于0的金额';
+
+const STATUS: Record<number, { text: string; color: string }> = {
+  10: { text: '待确认金额', color: '#AAAAAA' },
+  15: { text: '待支付', color: '#2E8EFF' },
+  20: { text: '待供货方确认', color: '#2E8EFF' },
+  30: { text: '交易完成', color: '#17CB9F' },
+  90: { text: '交易关闭', color: '#AAAAAA' },
+};
+
+type ButtonName = '订单跟踪' | '关闭订单' | '修改金额' | '立即支付' | '再次回收' | '';
+interface ButtonSpec {
+  name: ButtonName;
+  solid: boolean;
+}
+
+/** The header's buttons by status and seller kind ("orderType" 1 a service provider). */
+export function detailButtons(status: number | undefined, orderType: number | undefined): ButtonSpec[] {
+  const track: ButtonSpec = { name: '订单跟踪', solid: false };
+  switch (status) {
+    case 10:
+      return [track];
+    case 15:
+      return [
+        orderType === 1 ? { name: '修改金额', solid: true } : { name: '立即支付', solid: true },
+        { name: '关闭订单', solid: false },
+        track,
+      ];
+    case 20:
+      return [{ name: '关闭订单', solid: true }, track];
+    case 30:
+    case 90:
+      return [{ name: '再次回收', solid: true }, track];
+    default:
+      return [{ name: '', solid: true }, track];
+  }
+}
+
+/** The "回收信息" rows; the e-confirmation row only for a provider's order past payment. */
+export function recycleRows(order: OrderDetailEntity, openContract: () => void): DetailRow[] {
+  const rows: DetailRow[] = [
+    { label: '供货方', value: order.salerName },
+    { label: '资源类别', value: order.categoryName },
+    { label: '资源名称', value: order.goodsName },
+    { label: order.orderType !== 0 ? '数量(吨)' : '数量(kg)', value: numberOrDash(order.goodsNum) },
+    { label: '总金额(元)', value: numberOrDash(order.orderAmount), kind: 'red' },
+  ];
+  if (![10, 15, 20, 90].includes(order.orderStatus ?? -1) && order.orderType !== 0)
+    rows.push({ label: '电子确认书', value: '查看', kind: 'link', onTap: openContract });
+  return rows;
+}
+
+const aboveZero = (text: string): boolean =>
+  ExactDecimal.parse(text)?.greaterThan(ExactDecimal.ZERO) ?? false;
+
+/** "订单详情" of an ordinary recycle order, with the actions its status allows. */
+export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
+  const navigator = useNavigator();
+  const presence = useScreenPresence();
+  const guard = useActionGuard();
+  const payment = useOrderPayment();
+  const [order, setOrder] = useState<OrderDetailEntity>();
+  const [failed, setFailed] = useState(false);
+  // The dialog shows the last text typed in it again.
+  const amountText = useRef('');
+  const asked = useRef(0);
+
+  const _onRequest = () => {
+    const n = ++asked.current;
+    setFailed(false);
+    HttpManager.get(
+      QUERY_ORDER_DETAIL,
+      (data) => {
+        if (!presence.isOpen() || n !== asked.current) return;
+        try {
+          const next = OrderDetailEntity.fromJson(data ?? {});
+          console.log('salerId', next.salerId);
+          setOrder(next);
+        } catch (error) {
+          console.warn(error);
+          setFailed(true);
+        }
+      },
+      {
+        errorCallback: (msg) => {
+          if (!presence.isOpen() || n !== asked.current) return;
+          console.warn(msg);
+          showPlatformToast(msg);
+          setFailed(true);
+        },
+        params: { orderId },
+      },
+    );
+  };
+
+  useEffect(() => {
+    _onRequest();
+    // Once per page: the order id does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pushThenReload = (screen: ReactNode) =>
+    void navigator.push<boolean>(screen).then((done) => {
+      if (done === true && presence.isOpen()) _onRequest();
+    });
+
+  const _modifyOrderAmount = (amount: string) =>
+    guard.run((release) =>
+      HttpManager.post(
+        MODIFY_ORDER_AMOUNT,
+        () => {
+          release();
+          eventBus.fire(new ThemeTypeEvent(1));
+          if (presence.isOpen()) _onRequest();
+        },
+        (msg) => {
+          release();
+          if (presence.isOpen()) showPlatformToast(msg);
+        },
+        { orderId, orderAmount: amount },
+      ),
+    );
+
+  const openAmountDialog = () =>
+    showMoneyDialog({
+      title: '修改金额',
+      initial: amountText.current,
+      onChanged: (text) => {
+        if (text === '0') ToastUtil.show(AMOUNT_ABOVE_ZERO);
+        amountText.current = text;
+      },
+      onConfirm: (text) => {
+        // Only an amount above 0 is sent; the dialog stays for another try.
+        if (!aboveZero(text)) {
+          ToastUtil.show(AMOUNT_ABOVE_ZERO);
+          return false;
+        }
+        _modifyOrderAmount(text);
+        return true;
+      },
+    });
+
+  const act = (name: ButtonName, current: OrderDetailEntity) => {
+    switch (name) {
+      case '订单跟踪':
+        void navigator.push(<OrderLogPage orderId={orderId} recoveryType={current.recoveryType ?? 0} />);
+        break;
+      case '关闭订单':
+        pushThenReload(<OrderClosePage orderId={orderId} />);
+        break;
+      case '再次回收':
+        AccountMgr().putScanCodeTime(String(Math.floor(Date.now())));
+        void navigator.push(<VardoNewRecycle userNo={current.salerId ?? ''} type={current.orderType ?? 0} />);
+        break;
+      case '立即支付':
+        // However the success page is left, the detail shows the paid order.
+        payment.pay(orderId, _onRequest);
+        break;
+      case '修改金额':
+        openAmountDialog();
+        break;
+      default:
+    }
+  };
+
+  const appBar = (
+    <MaterialAppBar
+      title="订单详情"
+      backgroundColor={MyColors.themeColor}
+      centerTitle
+      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+    />
+  );
+
+  if (!order)
+    return (
+      <div className={styles.page}>
+        {appBar}
+        <div className={styles.loading} data-testid="detail-loading">
+          {failed ? (
+            <>
+              <span>加载失败</span>
+              <button type="button" className={styles.retry} onClick={_onRequest}>
+                重试
+              </button>
+            </>
+          ) : (
+            <>
+              <Spinner color={MyColors.themeColor} />
+              <span>loading...</span>
+            </>
+          )}
+        </div>
+      </div>
+    );
+
+  const status = STATUS[order.orderStatus ?? -1];
+  const openContract = () =>
+    void navigator.push(<WebViewPage title="电子订单" url={order.contractUrl ?? ''} />);
+
+  return (
+    <div className={styles.page}>
+      {appBar}
+      <div className={styles.panel}>
+        <div className={styles.header}>
+          <div className={styles.status} style={{ color: status?.color }} data-testid="order-status">
+            {status?.text ?? ''}
+            {order.orderStatus === 90 && (
+              <button
+                type="button"
+                className={styles.why}
+                aria-label="查看原因"
+                onClick={() => showTextAlert('查看原因', order.reason ?? '', '知道了')}
+              >
+                ?
+              </button>
+            )}
+          </div>
+          <div className={styles.buttons}>
+            {detailButtons(order.orderStatus, order.orderType).map((b, i) => (
+              <CommonButton
+                key={`${b.name}${i}`}
+                text={b.name}
+                isSolid={b.solid}
+                onClick={() => act(b.name, order)}
+              />
+            ))}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.details}>
+          <DetailSectionTitle title="回收信息" />
+          <DetailRows rows={recycleRows(order, openContract)} />
+          <div className={styles.gap} />
+          <DetailSectionTitle title="订单信息" />
+          <DetailRows
+            rows={[
+              { label: '订单编号', value: order.orderNo },
+              { label: '创建时间', value: order.createTime },
+            ]}
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

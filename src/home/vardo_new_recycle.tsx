@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import icoUser from '../assets/ico_user.svg';
 import { CompanyInfoModelEntity } from '../auth/company_info_model_entity';
-import { GoodsNameBean } from '../bean/goods_name_entity';
-import { DataBean } from '../bean/goods_type_entity';
 import { QueryOrderBean, type OrderSnapshot } from '../bean/query_order_entity';
-import { plainForm, type AnyValue } from '../bean/record';
+import type { AnyValue } from '../bean/record';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
@@ -14,9 +12,19 @@ import { showPlatformToast } from '../platform/toast';
 import { OrderRecycleTab } from '../screens';
 import { YYDialog } from '../ui_kit/builder_dialog';
 import { SubmitButton } from '../ui_kit/common_controls';
-import { PickerRow, showPickerSheet, useDebouncedTap } from '../ui_kit/picker_sheet';
+import { PickerRow } from '../ui_kit/picker_sheet';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
+import {
+  CATEGORY_PROMPT,
+  GOODS_PROMPT,
+  idText,
+  readOrEmpty,
+  siteIdParam,
+  categoryChosen,
+  goodsChosen,
+  useCategoryGoodsPickers,
+} from './category_goods_pickers';
 import {
   IN_VIDEO_KEYS,
   OrderVideoCell,
@@ -29,12 +37,14 @@ import styles from './vardo_new_recycle.module.css';
 const API = 'vyx-vardo-mall-web/';
 export const QUERY_ORDER_SNAPSHOT = API + 'recoveryOrder/queryOrderSnapshot';
 export const COMPANY_DETAIL = API + 'company/companyDetail';
-export const QUERY_CATEGORY_LIST = API + 'category/queryCategoryList';
-export const QUERY_GOODS_LIST = API + 'goods/queryGoodsList';
 export const BUYER_CREATE_ORDER = API + 'recoveryOrder/buyerCreateOrder';
 
-export const CATEGORY_PROMPT = '请选择资源类别';
-export const GOODS_PROMPT = '请选择资源名称';
+export {
+  CATEGORY_PROMPT,
+  GOODS_PROMPT,
+  QUERY_CATEGORY_LIST,
+  QUERY_GOODS_LIST,
+} from './category_goods_pickers';
 
 export interface VardoNewRecycleProps {
   /** The other party's user number: the scanned seller's, or the old order's seller id. */
@@ -69,14 +79,6 @@ const START: Form = {
   orderType: 0,
 };
 
-const idText = (value: AnyValue | undefined): string => (value === undefined ? '' : plainForm(value));
-
-/** The stored site, when there is one. */
-function siteIdParam(): { siteId?: string } {
-  const siteId = AccountMgr().getSiteId();
-  return siteId !== undefined && siteId !== '' ? { siteId } : {};
-}
-
 /** Whether "提交" may send: seller, category, goods and an uploaded video with its thumbnail. */
 export function _refreshBtnState(form: Form, video: OrderVideo): boolean {
   return (
@@ -92,25 +94,12 @@ export function _refreshBtnState(form: Form, video: OrderVideo): boolean {
   );
 }
 
-function readOrEmpty<R>(read: () => R, empty: () => R): R {
-  try {
-    return read();
-  } catch {
-    // A reply of unexpected shape counts as one without values.
-    return empty();
-  }
-}
-
 /** "回收入库": the seller, the video before weighing, category and goods; "提交" creates the order. */
 export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNode {
   const navigator = useNavigator();
   const request = useRef<Record<string, string>>({}).current;
   const [form, setForm] = useState<Form>(START);
   const video = useOrderVideo(IN_VIDEO_KEYS, request);
-  const categories = useRef<DataBean[]>([]);
-  const goods = useRef<GoodsNameBean[]>([]);
-  const categoryAsked = useRef(0);
-  const goodsAsked = useRef(0);
   const presence = useScreenPresence();
   const guard = useActionGuard();
   const formRef = useRef(form);
@@ -120,33 +109,13 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
 
   YYDialog.init(navigator);
 
-  const getCategory = () => {
-    const asked = ++categoryAsked.current;
-    HttpManager.get(QUERY_CATEGORY_LIST, (data) => {
-      if (!presence.isOpen() || asked !== categoryAsked.current) return;
-      categories.current = readOrEmpty(
-        () => DataBean.listFromJson(data ?? []),
-        () => [],
-      );
-    });
-  };
-
-  // Only the answer for the category chosen last fills the goods list.
-  const getNames = (categoryId: AnyValue | undefined) => {
-    const asked = ++goodsAsked.current;
-    HttpManager.post(
-      QUERY_GOODS_LIST,
-      (data) => {
-        if (!presence.isOpen() || asked !== goodsAsked.current) return;
-        goods.current = readOrEmpty(
-          () => GoodsNameBean.listFromJson(data ?? []),
-          () => [],
-        );
-      },
-      undefined,
-      { categoryId: idText(categoryId), companyId: AccountMgr().getUserNo(), ...siteIdParam() },
-    );
-  };
+  const { getCategory, getNames, tapCategory, tapGoods } = useCategoryGoodsPickers({
+    presence,
+    current: () => formRef.current,
+    radius: { category: 10, goods: 15 },
+    onCategory: (chosen) => setForm((f) => categoryChosen(f, chosen)),
+    onGoods: (chosen) => setForm((f) => goodsChosen(f, chosen)),
+  });
 
   const applySnapshot = (bean: QueryOrderBean) => {
     const snapshot: OrderSnapshot = bean.orderSnapshot ?? {};
@@ -230,59 +199,6 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
     // Once per page: the opener's seller and type do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const showTypes = () => {
-    const list = categories.current;
-    showPickerSheet('选择资源类别', 10, list.length, (dialog) =>
-      dialog.listViewOfTypes(list, {
-        onClickItemListener: (i) => {
-          const chosen = list[i];
-          goods.current = [];
-          getNames(chosen.categoryId);
-          setForm((f) => ({
-            ...f,
-            categoryName: chosen.categoryName ?? '',
-            categoryId: chosen.categoryId,
-            goodsName: GOODS_PROMPT,
-          }));
-        },
-      }),
-    );
-  };
-
-  const YYListViewDialogNames = () => {
-    const list = goods.current;
-    showPickerSheet('选择资源名称', 15, list.length, (dialog) =>
-      dialog.listViewOfListNames(list, {
-        onClickItemListener: (i) => {
-          const chosen = list[i];
-          setForm((f) => ({
-            ...f,
-            goodsName: chosen.goodsName ?? '',
-            goodsId: chosen.goodsId,
-            taxGoodsNo: chosen.aliasGoodsBaseSn ?? '',
-            taxGoodsName: chosen.aliasGoodsName ?? '',
-          }));
-        },
-      }),
-    );
-  };
-
-  const tapCategory = useDebouncedTap(() => {
-    if (categories.current.length === 0) {
-      showPlatformToast('无数据');
-      getCategory();
-    } else showTypes();
-  });
-
-  const tapGoods = useDebouncedTap(() => {
-    const current = formRef.current;
-    if (current.categoryName === CATEGORY_PROMPT) showPlatformToast('请先选择资源类别');
-    else if (goods.current.length === 0) {
-      showPlatformToast('无数据,请重试');
-      getNames(current.categoryId);
-    } else YYListViewDialogNames();
-  });
 
   const enabled = _refreshBtnState(form, video.video);
 

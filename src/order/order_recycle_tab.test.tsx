@@ -118,7 +118,7 @@ describe('OrderRecycleTab', () => {
   });
 
   it.each([
-    ['{"orderStatus":10,"recoveryType":0}', '回收'],
+    ['{"orderStatus":10,"recoveryType":0}', '回收入库'],
     ['{"orderStatus":10,"recoveryType":1}', '价格设定'],
     ['{"orderStatus":30,"recoveryType":0}', '订单详情'],
     ['{"orderStatus":15,"recoveryType":1}', '订单详情'],

@@ -5,6 +5,7 @@ import { accountOf } from '../context';
 import { Refusal, ok, requiredParam, textParam } from '../envelope';
 import { LosslessNumber } from '../json';
 import type { JsonObject, StandinState } from '../state';
+import { absoluteAddress, recoveryOrderActionRoutes } from './recovery_order_actions';
 
 /** A request or record value as text: texts as they are, numbers (big ids too) as their digits. */
 function idText(value: unknown): string | undefined {
@@ -79,7 +80,7 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
     const orderId = idText((request.query as JsonObject | undefined)?.orderId);
     const order = state.list('orders').find((o) => orderId !== undefined && idText(o.id) === orderId);
     if (!order) throw new Refusal('订单不存在');
-    return ok(order);
+    return ok({ ...order, contractUrl: absoluteAddress(request, order.contractUrl) });
   });
 
   // A card's "立即支付": an order awaiting payment moves on to the supplier's confirmation.
@@ -95,6 +96,7 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
   });
 
   await app.register(createOrderRoutes);
+  await app.register(recoveryOrderActionRoutes);
 };
 
 // ---- Scan and create: the seller's snapshot and the new status-10 order ----
