@@ -213,8 +213,12 @@ async function shellTimings(browser) {
   const settle = () => page.waitForTimeout(300);
 
   const switches = [];
+  const byTab = {};
   for (let i = 0; switches.length < SWITCHES; i++) {
-    switches.push(await timedClick(page, '[role=tab]', tabs[(i + 1) % tabs.length].trim()));
+    const tab = tabs[(i + 1) % tabs.length].trim();
+    const ms = await timedClick(page, '[role=tab]', tab);
+    switches.push(ms);
+    (byTab[tab] ??= []).push(ms);
     await settle();
   }
   await page.getByRole('tab', { name: '设置' }).click();
@@ -227,7 +231,8 @@ async function shellTimings(browser) {
     await page.waitForTimeout(400);
   }
   await context.close();
-  return { switchMs: median(switches), pushMs: median(pushes) };
+  const tabMedians = Object.entries(byTab).map(([tab, values]) => `${tab} ${median(values).toFixed(1)}`);
+  return { switchMs: median(switches), pushMs: median(pushes), tabMedians };
 }
 
 async function decodeTimings(browser, code) {
@@ -287,6 +292,7 @@ async function main() {
     console.log(
       `tab switch             ${f(shell.switchMs)} ms median of ${SWITCHES}  (target <= ${TARGETS.switchMs}: ${verdict(shell.switchMs <= TARGETS.switchMs)})`,
     );
+    console.log(`  to each tab ${shell.tabMedians.join('  ')} ms`);
     console.log(
       `push                   ${f(shell.pushMs)} ms median of ${PUSHES}  (target <= ${TARGETS.pushMs}: ${verdict(shell.pushMs <= TARGETS.pushMs)})`,
     );

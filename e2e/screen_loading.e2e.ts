@@ -28,6 +28,11 @@ async function openSettingsRow(page: Page, row: string) {
   await page.getByText(row, { exact: true }).click();
 }
 
+async function openMainPageRow(page: Page, row: string) {
+  await logIn(page);
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
 interface Entry {
   /** The folder whose chunk holds the screen. */
   folder: string;
@@ -43,6 +48,9 @@ const ENTRIES: Entry[] = [
   },
   { folder: 'account', title: '修改登录密码', open: (page) => openSettingsRow(page, '登录密码') },
   { folder: 'setting', title: '关于', open: (page) => openSettingsRow(page, '关于') },
+  { folder: 'terminal', title: '终端回收', open: (page) => openMainPageRow(page, '终端回收') },
+  { folder: 'terminal', title: '统计报表', open: (page) => openMainPageRow(page, '统计报表') },
+  { folder: 'mine', title: '我的资产', open: (page) => openMainPageRow(page, '资金管理') },
   {
     folder: 'order',
     title: '回收订单',

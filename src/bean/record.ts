@@ -193,18 +193,13 @@ export const Kind = {
 // Kinds whose missing value is left out of toJson instead of written as null.
 const omittedWhenEmpty = new Set(['list of texts', 'list of records', 'record']);
 
-interface PreparedField {
-  key: string;
-  kind: Kind<unknown>;
-}
+// Each schema is turned into a lookup by key once, not walked afresh for every row.
+const prepared = new WeakMap<Schema, Map<string, Kind<unknown>>>();
 
-// Each schema is turned into a flat list once, not walked afresh for every row.
-const prepared = new WeakMap<Schema, PreparedField[]>();
-
-function preparedFields(schema: Schema): PreparedField[] {
+function preparedFields(schema: Schema): Map<string, Kind<unknown>> {
   let fields = prepared.get(schema);
   if (!fields) {
-    fields = Object.keys(schema).map((key) => ({ key, kind: schema[key] }));
+    fields = new Map(Object.keys(schema).map((key) => [key, schema[key]]));
     prepared.set(schema, fields);
   }
   return fields;
@@ -222,14 +217,14 @@ function readList<T>(values: unknown[], read: (value: unknown) => T): T[] {
   return out;
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
-
-function readRecord(fields: PreparedField[], json: unknown): Record<string, unknown> {
+// Walks the keys the reply holds (decoded objects carry only their own), taking those the schema names.
+function readRecord(fields: Map<string, Kind<unknown>>, json: unknown): Record<string, unknown> {
   if (!isJsonObject(json)) throw new RecordKindError('', 'object', json);
   const out: Record<string, unknown> = {};
-  for (let f = 0; f < fields.length; f++) {
-    const { key, kind } = fields[f];
-    const value = hasOwn.call(json, key) ? json[key] : undefined;
+  for (const key in json) {
+    const kind = fields.get(key);
+    if (kind === undefined) continue;
+    const value = json[key];
     if (value === undefined || value === null) continue;
     try {
       out[key] = kind.read(value);

@@ -17,12 +17,19 @@ const COLON = /:/g;
 // Every string literal, escapes included; what is left of the text holds the numbers in their order.
 const STRING_LITERAL = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 
-// The text comes from a document the browser's decoder accepted, so it is a valid number already.
+// A LosslessNumber without the library's check of its text: the text comes from a document the
+// browser's decoder accepted, so it is a valid number already.
+interface WrittenNumber {
+  new (source: string): LosslessNumber;
+}
+const WrittenNumber = function (this: { value: string; isLosslessNumber: boolean }, source: string) {
+  this.value = source;
+  this.isLosslessNumber = true;
+} as unknown as WrittenNumber;
+WrittenNumber.prototype = LosslessNumber.prototype;
+
 function numberOf(source: string): LosslessNumber {
-  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
-  n.value = source;
-  n.isLosslessNumber = true;
-  return n;
+  return new WrittenNumber(source);
 }
 
 /**
@@ -85,17 +92,17 @@ export function stringifyJson(value: unknown): string {
 
 /** A decoded JSON number (integral or with a fraction). */
 export function isJsonNumber(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value);
+  return value instanceof LosslessNumber || isLosslessNumber(value);
 }
 
 /** A decoded JSON number written without point or exponent ("1500", not "1500.0" or "1e3"). */
 export function isJsonInteger(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value) && INTEGER_TEXT.test(value.value);
+  return isJsonNumber(value) && INTEGER_TEXT.test(value.value);
 }
 
 /** A decoded JSON number written with a point or an exponent. */
 export function isJsonFraction(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value) && !INTEGER_TEXT.test(value.value);
+  return isJsonNumber(value) && !INTEGER_TEXT.test(value.value);
 }
 
 /** A decoded JSON object (not an array, not a number). */
