@@ -1,6 +1,8 @@
 // Helpers for the stand-in's own tests: calls through app.inject, log-in by phone.
 import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
 import { parseJsonText } from './json';
+import { afterEach, beforeEach } from 'vitest';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -48,4 +50,24 @@ export async function logIn(app: FastifyInstance, phone = app.standin.settings.d
   const data = reply.json.data as { token?: string } | undefined;
   if (!data?.token) throw new Error(`log-in failed: ${reply.text}`);
   return data.token;
+}
+
+/** A fresh stand-in for each test of the file, logged in as the demo account, closed after it. */
+export function freshLoggedInStandin(): { readonly app: FastifyInstance; readonly token: string } {
+  const held: { app?: FastifyInstance; token?: string } = {};
+  beforeEach(async () => {
+    held.app = await buildApp();
+    held.token = await logIn(held.app);
+  });
+  afterEach(async () => {
+    await held.app?.close();
+  });
+  return {
+    get app() {
+      return held.app!;
+    },
+    get token() {
+      return held.token!;
+    },
+  };
 }

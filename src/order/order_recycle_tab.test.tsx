@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { Navigator } from '../platform/navigator';
+import { Navigator, useNavigator } from '../platform/navigator';
 import { parseJson, stringifyJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { amountText, quantityText, sellerTitle, statusLook } from './order_recycle_item';
@@ -133,6 +133,24 @@ describe('OrderRecycleTab', () => {
         screen.queryByText(`订单 ${BIG_ID}`) !== null || sent.some((s) => s.body.orderId === BIG_ID),
       ).toBe(true),
     );
+  });
+
+  it('as a tab it has no back arrow; pushed (after a new order) its arrow goes back', async () => {
+    await showOrders('[]');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    cleanup();
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => void navigator.push(<OrderRecycleTab />)}>
+          open
+        </button>
+      );
+    }
+    render(<Navigator home={<Opener />} />);
+    await act(async () => screen.getByText('open').click());
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    expect(screen.getByText('open')).toBeVisible();
   });
 
   it('an order of another recovery type opens nothing', async () => {

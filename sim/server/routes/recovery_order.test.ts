@@ -1,25 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { api, call, freshLoggedInStandin } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshLoggedInStandin();
 
 const COMPANY = '1580000000000000101';
 const BIG_ID = '1700000000000100990';
 
 async function listPage(body: Record<string, unknown>) {
-  const reply = await call(app, api('recoveryOrder/queryAllOrderPage'), {
-    token,
+  const reply = await call(standin.app, api('recoveryOrder/queryAllOrderPage'), {
+    token: standin.token,
     body: { page: '1', limit: '10', ...body },
   });
   expect(reply.json.status).toBe(0);
@@ -29,7 +19,7 @@ async function listPage(body: Record<string, unknown>) {
 describe('recoveryOrder/queryAllOrderPage', () => {
   it('pages the buyer\'s orders newest first, with the total as "count"', async () => {
     const first = await listPage({ buyerId: COMPANY, orderStatus: 0 });
-    const all = app.standin.state.list('orders').filter((o) => o.buyerId === COMPANY);
+    const all = standin.app.standin.state.list('orders').filter((o) => o.buyerId === COMPANY);
     expect(first.count).toBe(all.length);
     expect(first.list).toHaveLength(10);
     const times = first.list.map((o) => String(o.createTime));
@@ -63,7 +53,9 @@ describe('recoveryOrder/queryAllOrderPage', () => {
     ['empty bounds', { startTime: '', endTime: '' }, () => true],
   ])('filters by %s', async (_name, filter, expected) => {
     const page = await listPage({ buyerId: COMPANY, limit: '100', ...filter });
-    const wanted = app.standin.state.list('orders').filter((o) => o.buyerId === COMPANY && expected(o));
+    const wanted = standin.app.standin.state
+      .list('orders')
+      .filter((o) => o.buyerId === COMPANY && expected(o));
     expect(page.count).toBe(wanted.length);
     expect(page.count).toBeGreaterThan(0);
   });
@@ -76,20 +68,20 @@ describe('recoveryOrder/queryAllOrderPage', () => {
 
 describe('recoveryOrder/orderPayment', () => {
   const pay = (payload: string) =>
-    call(app, api('recoveryOrder/orderPayment'), {
-      token,
+    call(standin.app, api('recoveryOrder/orderPayment'), {
+      token: standin.token,
       body: payload,
       headers: { 'content-type': 'application/json' },
     });
 
   it('moves an order from 15 to 20, found by an id past 2^53 sent as a number; a second payment is refused', async () => {
-    const listed = await call(app, api('recoveryOrder/queryAllOrderPage'), {
-      token,
+    const listed = await call(standin.app, api('recoveryOrder/queryAllOrderPage'), {
+      token: standin.token,
       body: { buyerId: COMPANY, orderStatus: 15, page: '1', limit: '100' },
     });
     expect(listed.text).toContain(`"id":${BIG_ID}`);
     expect((await pay(`{"orderId":${BIG_ID}}`)).json.status).toBe(0);
-    const order = app.standin.state.list('orders').find((o) => String(o.id) === BIG_ID);
+    const order = standin.app.standin.state.list('orders').find((o) => String(o.id) === BIG_ID);
     expect(order?.orderStatus).toBe(20);
     expect((await pay(`{"orderId":${BIG_ID}}`)).json).toMatchObject({ status: 1 });
     expect((await pay('{"orderId":"0"}')).json).toMatchObject({ status: 1, message: '订单不存在' });
