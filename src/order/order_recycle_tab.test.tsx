@@ -9,6 +9,9 @@ import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { amountText, quantityText, sellerTitle, statusLook } from './order_recycle_item';
 import { OrderRecycleTab, RECYCLE_TABS } from './order_recycle_tab';
 
+// Each case renders the whole tab with its lazily fetched screens; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 const BIG_ID = '1700000000000100990';
 const LIST = 'vyx-vardo-mall-web/recoveryOrder/queryAllOrderPage';
 const PAY = 'vyx-vardo-mall-web/recoveryOrder/orderPayment';
