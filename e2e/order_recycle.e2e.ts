@@ -70,13 +70,22 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
-/** Pulls up until the card is in the list (the list ends on its own). */
-async function findCard(page: Page, createTime: string): Promise<Locator> {
-  for (let i = 0; i < 6 && (await card(page, createTime).count()) === 0; i++) {
-    const before = await rows(page).count();
+/** Pulls up until more rows show; a pull while a page loads or the footer rests is ignored, so it pulls again. */
+async function loadNextPage(page: Page) {
+  const before = await rows(page).count();
+  await expect(async () => {
     await pullUp(page);
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(before);
-    await page.waitForTimeout(350);
+    expect(await rows(page).count()).toBeGreaterThan(before);
+  }).toPass({ intervals: [400, 800], timeout: 15_000 });
+}
+
+/** Pulls up until the card is in the list. */
+async function findCard(page: Page, createTime: string): Promise<Locator> {
+  while (
+    (await card(page, createTime).count()) === 0 &&
+    !(await page.getByText('没有更多数据了').isVisible())
+  ) {
+    await loadNextPage(page);
   }
   const found = card(page, createTime);
   await found.scrollIntoViewIfNeeded();
@@ -131,12 +140,7 @@ test('lists the orders; each tab sends its status; pull-up appends until the end
   await expect(rows(page)).toHaveCount(20);
   expect((await listBodies()).at(-1)).toMatchObject({ page: '2' });
   await expect(rows(page).nth(10)).toContainText(orders[10].createTime);
-  while ((await rows(page).count()) < orders.length) {
-    const before = await rows(page).count();
-    await page.waitForTimeout(350);
-    await pullUp(page);
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
-  }
+  while ((await rows(page).count()) < orders.length) await loadNextPage(page);
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   const asked = (await listBodies()).length;
   await page.waitForTimeout(350);

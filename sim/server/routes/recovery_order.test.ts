@@ -60,6 +60,15 @@ describe('recoveryOrder/queryAllOrderPage', () => {
     expect(page.count).toBeGreaterThan(0);
   });
 
+  it('writes an attachment\'s "fileType" as a text, as the list path does', async () => {
+    const order = standin.app.standin.state.list('orders')[0];
+    order.orderAttachementList = [{ attacheType: 5, fileType: 2, fileUrl: 'v/1.mp4' }];
+    const page = await listPage({ buyerId: COMPANY, limit: '100' });
+    const row = page.list.find((o) => String(o.id) === String(order.id));
+    expect(row?.orderAttachementList).toEqual([{ attacheType: 5, fileType: '2', fileUrl: 'v/1.mp4' }]);
+    expect((order.orderAttachementList as { fileType: unknown }[])[0].fileType).toBe(2);
+  });
+
   it('the seller side finds the company\'s consigned orders by "salerId" and "orderType"', async () => {
     const page = await listPage({ salerId: COMPANY, orderType: '1' });
     expect(page.list.every((o) => o.salerId === COMPANY && o.orderType === 1)).toBe(true);

@@ -23,6 +23,17 @@ export function timeKey(text: string): number | undefined {
   return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
 }
 
+/** An order as the list path writes it: its attachments' "fileType" is a text there (the detail's is a number). */
+function listRow(order: JsonObject): JsonObject {
+  if (!Array.isArray(order.orderAttachementList)) return order;
+  const orderAttachementList = (order.orderAttachementList as JsonObject[]).map((file) =>
+    file.fileType === undefined || file.fileType === null
+      ? file
+      : { ...file, fileType: idText(file.fileType) },
+  );
+  return { ...order, orderAttachementList };
+}
+
 /** Which orders a "queryAllOrderPage" body asks for; absent or empty keys do not filter. */
 export function orderFilter(body: JsonObject): (order: JsonObject) => boolean {
   const given = (key: string) => {
@@ -71,7 +82,7 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
       .list('orders')
       .filter(orderFilter(body))
       .sort((a, b) => (timeKey(String(b.createTime)) ?? 0) - (timeKey(String(a.createTime)) ?? 0));
-    return ok({ count: found.length, list: found.slice((page - 1) * limit, page * limit) });
+    return ok({ count: found.length, list: found.slice((page - 1) * limit, page * limit).map(listRow) });
   });
 
   // One order as its detail screens read it (ordinary and terminal alike).
