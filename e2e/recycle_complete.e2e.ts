@@ -204,3 +204,148 @@ for (const host of ['android', 'ios'] as const) {
     });
   });
 }
+
+const scroller = (page: Page) => page.locator('[data-header-status]');
+const statusTab = (page: Page, name: string) => page.getByTestId('status-tabs').getByRole('tab', { name });
+
+/** Opens the 回收 tab's status tab and the order created at `createTime`, pulling up until it is listed. */
+async function openSeeded(page: Page, tab: string, createTime: string) {
+  await page.getByRole('tab', { name: '回收', exact: true }).first().click();
+  await expect(heading(page, '回收订单')).toBeVisible();
+  await statusTab(page, tab).click();
+  await expect(rows(page).first()).toBeVisible();
+  const card = rows(page).filter({ hasText: createTime });
+  for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(400);
+  }
+  await card.getByText(createTime).click();
+  await expect(heading(page, '订单详情')).toBeVisible();
+}
+
+const amountRequests = async () => lastRequests(API + 'modifyOrderAmount');
+
+test('延期支付 leaves a provider order at 待支付; 修改金额 with 0, "" and 12.5; 关闭订单 with a reason; 再次回收', async ({
+  page,
+}) => {
+  await logIn(page, 'android');
+  await createProviderOrder(page);
+  await rows(page).first().click();
+  await fillCompletion(page, '1.5', '2000');
+  await submit(page).click();
+  await page.getByRole('button', { name: '延期支付' }).click();
+  await expect(toast(page, '回收成功')).toBeVisible();
+  await expect(rows(page).first()).toContainText('待支付');
+  expect(((await lastRequests(CONFIRM))[0].body as Record<string, string>).waitPayFlag).toBe('1');
+
+  await rows(page).first().click();
+  await expect(page.getByTestId('order-status')).toHaveText('待支付');
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: '修改金额' });
+  const field = dialog.getByPlaceholder('请输入');
+  await page.getByRole('button', { name: '修改金额' }).click();
+  await field.pressSequentially('0');
+  await expect(toast(page, '请输入大于0的金额')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeVisible();
+  await field.fill('');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await amountRequests()).toHaveLength(0);
+  await field.pressSequentially('12.5');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('detail-row').filter({ hasText: '总金额(元)' })).toHaveText('总金额(元)12.5');
+  const sent = await amountRequests();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ orderId: expect.stringMatching(/^\d+$/), orderAmount: '12.5' });
+
+  await page.getByRole('button', { name: '关闭订单' }).click();
+  await expect(heading(page, '关闭订单')).toBeVisible();
+  await expect(submit(page)).toBeDisabled();
+  await page.getByPlaceholder('请输入关闭订单原因…').fill('货物与描述不符');
+  await expect(page.getByTestId('reason-counter')).toHaveText('7/140');
+  await submit(page).click();
+  await expect(toast(page, '订单关闭成功')).toBeVisible();
+  await expect(page.getByTestId('order-status')).toHaveText('交易关闭?');
+  expect((await lastRequests(API + 'colseOrder'))[0]).toMatchObject({
+    method: 'POST',
+    body: {
+      orderId: sent[0].body && (sent[0].body as { orderId: string }).orderId,
+      whichSide: 'buyer',
+      reason: '货物与描述不符',
+    },
+  });
+  await page.getByRole('button', { name: '查看原因' }).click();
+  await expect(page.getByRole('dialog', { name: '查看原因' })).toContainText('货物与描述不符');
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByRole('dialog', { name: '查看原因' })).toHaveCount(0);
+
+  const before = Date.now();
+  await page.getByRole('button', { name: '再次回收' }).click();
+  await expect(heading(page, '回收入库')).toBeVisible();
+  await expect(page.getByTestId('seller-name')).toHaveText('宁波绿源再生资源有限公司');
+  expect(Number(await stored(page, 'scan_code_time'))).toBeGreaterThanOrEqual(before);
+});
+
+test('立即支付 in the detail of an individual seller pays once and the detail shows the paid order', async ({
+  page,
+}) => {
+  await logIn(page, 'android');
+  await openSeeded(page, '待支付', '2024-06-28 10:12:00');
+  await expect(page.getByTestId('order-status')).toHaveText('待支付');
+  await expect(page.getByRole('button', { name: '修改金额' })).toHaveCount(0);
+  const pay = page.getByRole('button', { name: '立即支付' });
+  await pay.dblclick();
+  await expect(heading(page, '我要回收')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('order-status')).toHaveText('待供货方确认');
+  const paid = await lastRequests(API + 'orderPayment');
+  expect(paid.map((r) => r.body)).toEqual([{ orderId: '1700000000000200001' }]);
+});
+
+test('tracking with every kind of file (videos play, the gallery opens) and without files (toast); the e-order', async ({
+  page,
+}) => {
+  await logIn(page, 'android');
+  await openSeeded(page, '交易完成', '2024-06-25 14:10:00');
+  await expect(page.getByRole('button', { name: '查看' })).toHaveCount(0);
+  await page.getByRole('button', { name: '订单跟踪' }).click();
+  await expect(page.getByTestId('log-row')).toHaveCount(4);
+  await expect(page.getByTestId('log-row').first()).toContainText('买方扫码创建订单2024-06-25 14:10:00');
+  await page.getByRole('button', { name: '交易前视频' }).click();
+  await expect(page.getByTestId('video-player')).toHaveAttribute('src', /\/media\/video_1\.webm$/);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '交易视频' }).click();
+  await expect(page.getByTestId('video-player')).toHaveAttribute('src', /\/media\/stream\/video_1\.webm$/);
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '回收单据' }).click();
+  await expect(page.getByTestId('photo-counter')).toHaveText('1/2');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(heading(page, '回收订单')).toBeVisible();
+
+  await openSeeded(page, '待支付', '2024-06-25 09:05:00');
+  await page.getByRole('button', { name: '订单跟踪' }).click();
+  await expect(page.getByTestId('log-row')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '交易视频' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '回收单据' })).toHaveCount(0);
+  await page.getByRole('button', { name: '交易前视频' }).click();
+  await expect(toast(page, '暂未获取到称重前视频')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await openSeeded(page, '交易完成', '2024-06-27 11:05:00');
+  await page.getByRole('button', { name: '查看' }).click();
+  await expect(heading(page, '电子订单')).toBeVisible();
+  await expect(page.getByTestId('web-view')).toHaveAttribute(
+    'src',
+    /\/static\/protocol\/recycle\/eOrder\.html\?orderNo=/,
+  );
+});

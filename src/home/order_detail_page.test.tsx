@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type NavigatorKey } from '../platform/navigator';
+import { OverlayHost, resetOverlays } from '../platform/overlay';
+import { numberOrDash } from '../ui_kit/detail_rows';
+import { AccountMgr } from '../util/account_mgr';
+import { SpUtil } from '../util/sp_util';
+import { fakeHttp } from './fake_http_testing';
+import { detailButtons, OrderDetailPage, QUERY_ORDER_DETAIL } from './order_detail_page';
+
+let http: ReturnType<typeof fakeHttp>;
+const nav: NavigatorKey = { current: null };
+
+beforeAll(async () => {
+  AccountMgr().init(await SpUtil.getInstance());
+});
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  http = fakeHttp();
+});
+afterEach(() => {
+  act(() => resetOverlays());
+  vi.restoreAllMocks();
+});
+
+const settle = (ms = 10) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+async function show(order: object | { error: string }) {
+  http.reply(QUERY_ORDER_DETAIL, 'error' in order ? order : { data: order });
+  render(
+    <>
+      <Navigator home={<div>list</div>} navigatorKey={nav} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void nav.current!.push(<OrderDetailPage orderId="42" />));
+  await settle();
+}
+
+const rowTexts = () => screen.getAllByTestId('detail-row').map((r) => r.textContent);
+
+describe('OrderDetailPage', () => {
+  it.each([
+    [10, 1, ['订单跟踪']],
+    [15, 1, ['修改金额', '关闭订单', '订单跟踪']],
+    [15, 0, ['立即支付', '关闭订单', '订单跟踪']],
+    [20, 0, ['关闭订单', '订单跟踪']],
+    [30, 1, ['再次回收', '订单跟踪']],
+    [90, 0, ['再次回收', '订单跟踪']],
+    [25, 0, ['', '订单跟踪']],
+  ])('status %i, order type %i: %j', (status, orderType, names) => {
+    expect(detailButtons(status, orderType).map((b) => b.name)).toEqual(names);
+  });
+
+  it.each([
+    [0, '--'],
+    [0.0, '--'],
+    [undefined, '--'],
+    ['0.00', '--'],
+    [12.5, '12.5'],
+    [3, '3.0'],
+  ])('numberOrDash(%s) = %s', (value, shown) => expect(numberOrDash(value)).toBe(shown));
+
+  it('a provider order past payment has its e-confirmation; zeros show "--"; an individual seller reads kg', async () => {
+    await show({
+      orderStatus: 30,
+      orderType: 1,
+      salerName: '宁波绿源',
+      goodsNum: 0,
+      orderAmount: 0,
+      orderNo: 'RO1',
+      createTime: 't',
+    });
+    expect(screen.getByTestId('order-status')).toHaveTextContent('交易完成');
+    expect(rowTexts()).toEqual([
+      '供货方宁波绿源',
+      '资源类别',
+      '资源名称',
+      '数量(吨)--',
+      '总金额(元)--',
+      '电子确认书查看',
+      '订单编号RO1',
+      '创建时间t',
+    ]);
+    act(() => nav.current!.pop());
+  });
+
+  it('no e-confirmation for an individual seller; a closed order shows its reason', async () => {
+    await show({ orderStatus: 90, orderType: 0, goodsNum: 80.0, orderAmount: 160, reason: '卖家取消' });
+    expect(rowTexts()).toContain('数量(kg)80.0');
+    expect(screen.queryByRole('button', { name: '查看' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '查看原因' }));
+    expect(screen.getByRole('dialog', { name: '查看原因' })).toHaveTextContent('卖家取消');
+    fireEvent.click(screen.getByTestId('dialog-veil'));
+    expect(screen.queryByRole('dialog', { name: '查看原因' })).toBeNull();
+  });
+
+  it('a failed first load offers a retry in place of the spinner', async () => {
+    await show({ error: '服务异常' });
+    expect(screen.getByTestId('detail-loading')).toHaveTextContent('加载失败');
+    http.reply(QUERY_ORDER_DETAIL, { data: { orderStatus: 10, orderType: 0 } });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByTestId('order-status')).toHaveTextContent('待确认金额');
+    expect(http.to(QUERY_ORDER_DETAIL).map((r) => r.params)).toEqual([{ orderId: '42' }, { orderId: '42' }]);
+  });
+});
