@@ -1,6 +1,6 @@
 // 终端回收: the terminal order tabs and cards, the terminal order detail with its actions, the
 // terminal tracking and the terminal price settings, from the main page's entry.
-import { test, expect, type Page } from './support/test';
+import { test, expect, type Locator, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';
 import { lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -49,6 +49,22 @@ async function pickDay(page: Page, label: string | RegExp, day: string) {
   await page.getByTestId('day-range-filter').getByRole('button', { name: label }).click();
   await page.getByTestId('date-picker-sheet').last().getByRole('button', { name: '确定' }).click();
 }
+
+/** Opens the seeded order's detail from the 全部 tab. */
+async function openDetail(page: Page, createTime: string): Promise<Locator> {
+  await card(page, createTime).click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  const detail = page.getByTestId('terminal-detail');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+async function detailRows(detail: Locator): Promise<string[]> {
+  return (await detail.getByTestId('detail-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const actionTexts = async (detail: Locator) =>
+  (await detail.getByTestId('detail-actions').locator('button, span').allInnerTexts()).map((t) => t.trim());
 
 test.beforeAll(async () => {
   settings = await standinSettings();
@@ -143,4 +159,145 @@ test('"设置" opens the price settings', async ({ page }) => {
   await openTerminalTab(page);
   await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page.getByRole('heading', { name: '回收终端设置' })).toBeVisible();
+});
+
+test('every status of the detail shows its header, rows and buttons', async ({ page }) => {
+  await openTerminalTab(page);
+  const cases = [
+    [
+      ORDER.waitingTare,
+      '待过皮',
+      ['无皮过磅', '磅单撤销', '修改单价'],
+      [
+        '供货方 终端卖家02',
+        '资源类别 废纸',
+        '资源名称 黄板纸',
+        '过磅毛重 1500.0kg',
+        '回收单价 2.5元/kg',
+        '扣点 1.5%',
+        '扣水 10.0kg',
+        '其他扣款 5.0元',
+        '订单编号 TD202407190002',
+        '创建时间 2024-07-19 10:02:00',
+      ],
+    ],
+    [
+      ORDER.tareZeroPrice,
+      '待过皮',
+      ['无皮过磅', '磅单撤销', '修改单价'],
+      [
+        '供货方 终端卖家03',
+        '资源类别 废纸',
+        '资源名称 黄板纸',
+        '过磅毛重 1500.0kg',
+        '回收单价',
+        '扣点 --%',
+        '扣水 --kg',
+        '其他扣款 --元',
+        '订单编号 TD202407180003',
+        '创建时间 2024-07-18 10:03:00',
+      ],
+    ],
+    [
+      ORDER.payInDetail,
+      '待支付',
+      ['修改金额', '立即支付', '订单跟踪'],
+      [
+        '供货方 终端卖家05',
+        '资源类别 废纸',
+        '资源名称 黄板纸',
+        '过磅毛重 1500.0kg',
+        '过磅皮重 100.0kg',
+        '净重 1390.0kg',
+        '单价 2.5元/kg',
+        '扣点 1.5%',
+        '扣水 10.0kg',
+        '其他扣款 5.0元',
+        '金额 3418.75元',
+        '订单编号 TD202407160005',
+        '创建时间 2024-07-16 10:05:00',
+      ],
+    ],
+    [ORDER.waitingConfirm, '待供货方确认', ['取消支付', '订单跟踪'], null],
+    [ORDER.audit, '待审核', ['订单跟踪'], null],
+    [ORDER.done, '交易完成', ['订单跟踪'], null],
+    [ORDER.closed, '交易关闭', ['收货方取消交易'], null],
+  ] as const;
+  for (const [order, status, buttons, rowTexts] of cases) {
+    const detail = await openDetail(page, order.createTime);
+    await expect(detail.getByTestId('detail-status')).toHaveText(status);
+    expect(await actionTexts(detail)).toEqual(buttons);
+    if (rowTexts) expect(await detailRows(detail)).toEqual(rowTexts);
+    else expect((await detailRows(detail)).length).toBe(status === '交易关闭' ? 10 : 13);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(tabHeading(page)).toBeVisible();
+  }
+});
+
+for (const [action, order, confirmText, toastText] of [
+  ['无皮过磅', ORDER.waitingTare, '确定要无皮过磅吗？', '过磅成功'],
+  ['磅单撤销', ORDER.tareZeroPrice, '确认撤销磅单', '磅单已撤销'],
+] as const) {
+  test(`"${action}" after its confirmation closes the detail and reloads the tab`, async ({ page }) => {
+    await openTerminalTab(page);
+    const detail = await openDetail(page, order.createTime);
+    await detail.getByRole('button', { name: action }).click();
+    await expect(page.getByText(confirmText)).toBeVisible();
+    if (action === '无皮过磅') await expect(page.getByText('毛重:1500.0kg')).toBeVisible();
+    const before = (await listBodies()).length;
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, toastText)).toBeVisible();
+    await expect(tabHeading(page)).toBeVisible();
+    await expect.poll(async () => (await listBodies()).length).toBeGreaterThan(before);
+    await expect(card(page, order.createTime)).toContainText(action === '无皮过磅' ? '待支付' : '交易关闭');
+    const sent = await lastRequests(
+      API + (action === '无皮过磅' ? 'terminalOrder/orderNoTare' : 'terminalOrder/closeOrder'),
+    );
+    expect(sent.map((r) => r.body)).toEqual([
+      action === '无皮过磅' ? { orderNo: order.orderNo } : { orderNo: order.orderNo, reason: '' },
+    ]);
+  });
+}
+
+test('"修改金额" 12.5, "立即支付" and "取消支付" change the status shown; the payment reloads the detail', async ({
+  page,
+}) => {
+  await openTerminalTab(page);
+  const detail = await openDetail(page, ORDER.payInDetail.createTime);
+  await detail.getByRole('button', { name: '修改金额' }).click();
+  const field = page.getByRole('dialog', { name: '修改金额' }).getByPlaceholder('请输入');
+  await field.fill('0');
+  await expect(toast(page, '请输入大于0的金额')).toBeVisible();
+  await page.getByRole('dialog', { name: '修改金额' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('dialog', { name: '修改金额' })).toBeVisible();
+  expect(await lastRequests(API + 'terminalOrder/modifyOrderAmount')).toEqual([]);
+  await field.fill('12.5');
+  await page.getByRole('dialog', { name: '修改金额' }).getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByTestId('detail-row').filter({ hasText: '金额' }).last()).toHaveText(/12\.5元/);
+  expect((await lastRequests(API + 'terminalOrder/modifyOrderAmount')).map((r) => r.body)).toEqual([
+    { orderNo: ORDER.payInDetail.orderNo, orderAmount: '12.5' },
+  ]);
+  // Reopened, the field shows what was typed last.
+  await detail.getByRole('button', { name: '修改金额' }).click();
+  await expect(page.getByRole('dialog', { name: '修改金额' }).getByPlaceholder('请输入')).toHaveValue('12.5');
+  await page.getByRole('dialog', { name: '修改金额' }).getByRole('button', { name: '取消' }).click();
+
+  const detailLoads = async () => (await lastRequests(API + 'recoveryOrder/queryOrderDetail', 50)).length;
+  await detail.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('回收成功')).toBeVisible();
+  expect((await lastRequests(API + 'terminalOrder/orderPay')).map((r) => r.body)).toEqual([
+    { orderNo: ORDER.payInDetail.orderNo },
+  ]);
+  const loadsBefore = await detailLoads();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByTestId('detail-status')).toHaveText('待供货方确认');
+  await expect.poll(detailLoads).toBe(loadsBefore + 1);
+
+  await detail.getByRole('button', { name: '取消支付' }).click();
+  await expect(detail.getByTestId('detail-status')).toHaveText('待支付');
+  expect((await lastRequests(API + 'terminalOrder/cancelPay')).map((r) => r.body)).toEqual([
+    { orderNo: ORDER.payInDetail.orderNo },
+  ]);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(card(page, ORDER.payInDetail.createTime)).toContainText('12.5元');
 });

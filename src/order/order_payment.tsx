@@ -1,5 +1,5 @@
-// Paying a recycle order ("立即支付"): one payment per tap sequence, then the success page; the
-// lists learn of the payment however that page is left.
+// Paying an order ("立即支付"): one payment per tap sequence, then the success page; the lists
+// learn of the payment however that page is left.
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
@@ -16,7 +16,8 @@ export interface OrderPayment {
   pay(orderId: unknown, onPaid?: () => void): void;
 }
 
-export function useOrderPayment(): OrderPayment {
+/** The cards pay by "orderId"; the terminal detail pays by its own path and the "orderNo". */
+export function useOrderPayment(path = ORDER_PAYMENT, key = 'orderId'): OrderPayment {
   const navigator = useNavigator();
   const presence = useScreenPresence();
   const guard = useActionGuard();
@@ -24,7 +25,7 @@ export function useOrderPayment(): OrderPayment {
   const pay = (orderId: unknown, onPaid?: () => void) =>
     guard.run((release) =>
       HttpManager.post(
-        ORDER_PAYMENT,
+        path,
         () => {
           // The order is paid: the lists must learn it however the success page is left.
           if (!presence.isTop()) {
@@ -43,7 +44,7 @@ export function useOrderPayment(): OrderPayment {
           release();
           if (presence.isOpen() && msg) showPlatformToast(msg);
         },
-        { orderId },
+        { [key]: orderId },
       ),
     );
 
