@@ -155,12 +155,6 @@ for (const way of ['确定', 'the back arrow'] as const) {
   });
 }
 
-test('"设置" opens the price settings', async ({ page }) => {
-  await openTerminalTab(page);
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '回收终端设置' })).toBeVisible();
-});
-
 test('every status of the detail shows its header, rows and buttons', async ({ page }) => {
   await openTerminalTab(page);
   const cases = [
@@ -300,4 +294,47 @@ test('"修改金额" 12.5, "立即支付" and "取消支付" change the status s
   ]);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(card(page, ORDER.payInDetail.createTime)).toContainText('12.5元');
+});
+
+test('price settings preselect the first goods; a chosen 8.125 is sent as "8.12" with "设置成功"', async ({
+  page,
+}) => {
+  await openTerminalTab(page);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '回收终端设置' })).toBeVisible();
+  const goodsRow = page.getByRole('button', { name: '资源名称' });
+  const field = page.getByLabel('单价(元）');
+  await expect(goodsRow).toContainText('黄板纸');
+  await expect(field).toHaveValue('1.6');
+  await goodsRow.click();
+  await goodsRow.click();
+  await page.getByText('选择资源名称').waitFor();
+  await expect(page.getByText('选择资源名称')).toHaveCount(1);
+  await page.getByRole('button', { name: '玻璃瓶' }).click();
+  await expect(field).toHaveValue('8.125');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect(tabHeading(page)).toBeVisible();
+  const sent = await lastRequests(API + 'goods/setGoodsPrice');
+  expect(sent.map((r) => r.body)).toEqual([
+    { companyId: COMPANY, goodsName: '玻璃瓶', goodsId: expect.anything(), goodsPrice: '8.12' },
+  ]);
+
+  // "0.05" can be typed; "0" is refused at once.
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await field.click();
+  await field.pressSequentially('0');
+  await expect(toast(page, '请输入大于0的金额')).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await field.pressSequentially('.05');
+  await expect(field).toHaveValue('0.05');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  expect((await lastRequests(API + 'goods/setGoodsPrice')).at(-1)?.body).toMatchObject({
+    goodsName: '黄板纸',
+    goodsPrice: '0.05',
+  });
 });

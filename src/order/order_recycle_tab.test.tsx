@@ -166,12 +166,13 @@ describe('OrderRecycleTab', () => {
   it('leaving a terminal detail asks for page 1 again behind the rows', async () => {
     await showOrders('[{"orderStatus":30,"recoveryType":1,"id":"7"}]');
     await act(async () => screen.getByTestId('order-row').click());
-    await screen.findByText('订单 7');
-    expect(sent).toHaveLength(1);
-    await act(async () => screen.getAllByRole('button', { name: /back|返回/i })[0]?.click());
+    await screen.findByText('loading...');
+    expect(sent.map((s) => s.body)).toEqual([expect.anything(), { orderId: '7' }]);
+    await act(async () => screen.getAllByRole('button', { name: /back|返回/i }).at(-1)?.click());
     await settle();
-    expect(sent).toHaveLength(2);
-    expect(sent[1].body.page).toBe('1');
+    expect(sent).toHaveLength(3);
+    expect(sent[2].path).toBe(LIST);
+    expect(sent[2].body.page).toBe('1');
   });
 });
 
