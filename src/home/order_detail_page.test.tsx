@@ -105,4 +105,17 @@ describe('OrderDetailPage', () => {
     expect(screen.getByTestId('order-status')).toHaveTextContent('待确认金额');
     expect(http.to(QUERY_ORDER_DETAIL).map((r) => r.params)).toEqual([{ orderId: '42' }, { orderId: '42' }]);
   });
+
+  it('two taps on 关闭订单 open one close page; a close that returns true reloads the order', async () => {
+    await show({ orderStatus: 20, orderType: 1 });
+    const close = screen.getByRole('button', { name: '关闭订单' });
+    fireEvent.click(close);
+    fireEvent.click(close);
+    await settle(50);
+    expect(screen.getAllByRole('heading', { name: '关闭订单' })).toHaveLength(1);
+    http.reply(QUERY_ORDER_DETAIL, { data: { orderStatus: 90, orderType: 1, reason: 'r' } });
+    act(() => nav.current!.pop(true));
+    await settle();
+    expect(screen.getByTestId('order-status')).toHaveTextContent('交易关闭?');
+  });
 });

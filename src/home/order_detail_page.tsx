@@ -124,9 +124,14 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pushThenReload = (screen: ReactNode) =>
-    void navigator.push<boolean>(screen).then((done) => {
-      if (done === true && presence.isOpen()) _onRequest();
+  // One screen opened from the header at a time: a second tap while it opens pushes nothing.
+  const opening = useActionGuard();
+  const open = (screen: ReactNode, reloadWhenDone = false) =>
+    opening.run((release) => {
+      void navigator.push<boolean>(screen).then((done) => {
+        release();
+        if (reloadWhenDone && done === true && presence.isOpen()) _onRequest();
+      });
     });
 
   const _modifyOrderAmount = (amount: string) =>
@@ -168,14 +173,14 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
   const act = (name: ButtonName, current: OrderDetailEntity) => {
     switch (name) {
       case '订单跟踪':
-        void navigator.push(<OrderLogPage orderId={orderId} recoveryType={current.recoveryType ?? 0} />);
+        open(<OrderLogPage orderId={orderId} recoveryType={current.recoveryType ?? 0} />);
         break;
       case '关闭订单':
-        pushThenReload(<OrderClosePage orderId={orderId} />);
+        open(<OrderClosePage orderId={orderId} />, true);
         break;
       case '再次回收':
         AccountMgr().putScanCodeTime(String(Math.floor(Date.now())));
-        void navigator.push(<VardoNewRecycle userNo={current.salerId ?? ''} type={current.orderType ?? 0} />);
+        open(<VardoNewRecycle userNo={current.salerId ?? ''} type={current.orderType ?? 0} />);
         break;
       case '立即支付':
         // However the success page is left, the detail shows the paid order.

@@ -149,10 +149,19 @@ describe('the close pages', () => {
     expect(screen.getByTestId('reason-counter')).toHaveTextContent('140/140');
     fireEvent.change(field, { target: { value: '因'.repeat(140) + '果' } });
     expect(field.value).toBe('因'.repeat(140));
+    // An IME word being composed is left whole until it is finished, then cut at the limit.
+    fireEvent.change(field, { target: { value: '因'.repeat(139) } });
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '因'.repeat(139) + 'yin' } });
+    expect(field.value).toBe('因'.repeat(139) + 'yin');
+    field.value = '因'.repeat(139) + '音乐';
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe('因'.repeat(139) + '音');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
     expect(toastTexts()).toContain('订单状态已变更，请刷新');
-    expect(field.value).toBe('因'.repeat(140));
+    expect(field.value).toBe('因'.repeat(139) + '音');
+    expect(http.to(COLSE_ORDER)[0].params).toMatchObject({ reason: '因'.repeat(139) + '音' });
     expect(popped).toEqual([]);
   });
 });
