@@ -6,7 +6,8 @@ import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
-import { AddProtocolPage, sheetTopMargin } from './add_protocol_page';
+import { pickerSheetHeight } from '../ui_kit/picker_sheet';
+import { AddProtocolPage } from './add_protocol_page';
 
 const URL_PATH = 'vyx-vardo-mall-web/recoveryProtocolOrder/intermediaryProtocolUrl';
 const COMPANIES = 'vyx-vardo-mall-web/company/queryCupwPage';
@@ -205,10 +206,10 @@ describe('choice rows', () => {
     expect(screen.getAllByTestId('dialog-sheet')).toHaveLength(1);
     expect(sheetRows().map((b) => b.textContent)).toEqual(['宁波钢铁', '华东铜业']);
     expect([
-      sheetTopMargin(800, 2),
-      sheetTopMargin(800, 3),
-      sheetTopMargin(800, 4),
-      sheetTopMargin(800, 5),
+      800 - pickerSheetHeight(2),
+      800 - pickerSheetHeight(3),
+      800 - pickerSheetHeight(4),
+      800 - pickerSheetHeight(5),
     ]).toEqual([600, 550, 500, 540]);
   });
 

@@ -7,7 +7,8 @@ import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
 import { useIsCurrentRoute, useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
-import { Gravity, YYDialog } from '../ui_kit/builder_dialog';
+import { YYDialog } from '../ui_kit/builder_dialog';
+import { PickerRow, showPickerSheet, useDebouncedTap } from '../ui_kit/picker_sheet';
 import { WebViewPage } from '../ui_kit/web_view_page';
 import { AccountMgr } from '../util/account_mgr';
 import { BaseAppBar } from './base_app_bar';
@@ -17,7 +18,7 @@ import page from './green_page.module.css';
 
 const API = 'vyx-vardo-mall-web/';
 const UNCHOSEN = '请选择';
-const DEBOUNCE_MS = 300;
+const rowLook = { row: styles.row, label: styles.label, value: styles.value };
 
 function readList<T>(read: (json: unknown) => T[], data: unknown): T[] {
   try {
@@ -25,33 +26,6 @@ function readList<T>(read: (json: unknown) => T[], data: unknown): T[] {
   } catch {
     return [];
   }
-}
-
-/** The sheet's top inset: a fixed height for long lists, else room for the rows it holds. */
-export function sheetTopMargin(screenHeight: number, entries: number): number {
-  return screenHeight - (entries > 4 ? 260 : 50 * entries + 100);
-}
-
-/** Runs each row's action once, 300 ms after the last of a burst of taps; the timers die with the page. */
-function useRowDebounce(): (row: number, action: () => void) => void {
-  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  return (row, action) => {
-    clearTimeout(timers.current.get(row));
-    timers.current.set(
-      row,
-      setTimeout(() => {
-        timers.current.delete(row);
-        action();
-      }, DEBOUNCE_MS),
-    );
-  };
 }
 
 /** The form that adds a delivery protocol for the current site; pops with true once saved. */
@@ -71,7 +45,9 @@ export function AddProtocolPage(): ReactNode {
   const nameList = useRef<GoodsNameBean[]>([]);
   const namesAsked = useRef(0);
   const saved = useRef(false);
-  const debounce = useRowDebounce();
+  // Each row keeps its own timer, so a tap on one does not swallow a tap on the other.
+  const tapCompanyRow = useDebouncedTap(() => onTapRow(0));
+  const tapNamesRow = useDebouncedTap(() => onTapRow(2));
   const guard = useActionGuard();
   const presence = useScreenPresence();
 
@@ -125,21 +101,9 @@ export function AddProtocolPage(): ReactNode {
     );
   }
 
-  function openSheet(title: string, count: number, fill: (dialog: YYDialog) => YYDialog): void {
-    const dialog = new YYDialog().build();
-    dialog.borderRadius = 15;
-    dialog.gravity = Gravity.bottom;
-    dialog.margin = { left: 0, right: 0, bottom: 0, top: sheetTopMargin(window.innerHeight, count) };
-    fill(
-      dialog
-        .text({ padding: { left: 18, right: 18, top: 10, bottom: 10 }, text: title })
-        .divider({ height: 0.5, color: 0xffececec }),
-    ).show();
-  }
-
   function YYListViewDialogListTile(): void {
     const companies = companyList.current;
-    openSheet('选择交付企业', companies.length, (dialog) =>
+    showPickerSheet('选择交付企业', 15, companies.length, (dialog) =>
       dialog.listViewOfListTile(companies, {
         onClickItemListener: (index) => {
           setCompanyName(companies[index].fullName ?? '');
@@ -151,7 +115,7 @@ export function AddProtocolPage(): ReactNode {
 
   function YYListViewDialogNames(): void {
     const names = nameList.current;
-    openSheet('选择资源名称', names.length, (dialog) =>
+    showPickerSheet('选择资源名称', 15, names.length, (dialog) =>
       dialog.listViewOfListNames(names, {
         onClickItemListener: (index) => {
           setGoodsName(names[index].goodsName ?? '');
@@ -214,23 +178,19 @@ export function AddProtocolPage(): ReactNode {
     );
   }
 
-  const chooseRow = (label: string, index: 0 | 2, value: string): ReactNode => (
-    <button type="button" className={styles.row} onClick={() => debounce(index, () => onTapRow(index))}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value} style={{ color: value === UNCHOSEN ? '#C2D0DE' : '#AAAAAA' }}>
-        {value}
-      </span>
-      <img src={arrow} alt="" width={15} height={15} />
-    </button>
-  );
-
   return (
     <div className={`${page.screen} ${page.barGreen}`}>
       <BaseAppBar titleName="新增" />
       <div className={page.panel}>
         <div className={styles.form}>
-          {chooseRow('交付企业', 0, companyName)}
-          {chooseRow('资源名称', 2, goodsName)}
+          <PickerRow
+            label="交付企业"
+            value={companyName}
+            onTap={tapCompanyRow}
+            look={rowLook}
+            arrow={arrow}
+          />
+          <PickerRow label="资源名称" value={goodsName} onTap={tapNamesRow} look={rowLook} arrow={arrow} />
           <div className={styles.agreement}>
             <label className={styles.check}>
               <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />

@@ -12,8 +12,9 @@ import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
-import { Gravity, YYDialog } from '../ui_kit/builder_dialog';
+import { YYDialog } from '../ui_kit/builder_dialog';
 import { YYNewDialog } from '../ui_kit/builder_new_dialog';
+import { PickerRow, showPickerSheet, useDebouncedTap } from '../ui_kit/picker_sheet';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { ExactDecimal } from '../util/exact_decimal';
 import { MyColors } from '../util/my_colors';
@@ -43,7 +44,6 @@ type DeductionFields = Record<Deduction, string>;
 const GOODS_HINT = '请选择资源名称';
 const ABOVE_ZERO = '请输入大于0的金额';
 const WRONG_DATA = '输入的数据有误';
-const DEBOUNCE_MS = 300;
 const RATE_LIMIT = ExactDecimal.parse('99.99')!;
 const HUNDRED = ExactDecimal.parse('100')!;
 
@@ -109,7 +109,6 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
   const goodsGeneration = useRef(0);
   // Once a goods entry is taken, its category name stands beside its category id.
   const goodsTaken = useRef(false);
-  const debounceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const priceInput = useRef<HTMLInputElement>(null);
   const deductionInputs: Record<Deduction, RefObject<HTMLInputElement | null>> = {
     rate: useRef<HTMLInputElement>(null),
@@ -120,7 +119,6 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
   useEffect(() => {
     _onRequest();
     getNames();
-    return () => clearTimeout(debounceTimer.current);
     // Both loads start once when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -206,22 +204,8 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
   }
 
   function YYListViewDialogNames(list: GoodsNameBean[]): void {
-    const height = list.length > 4 ? 260 : 50 * list.length + 100;
-    const sheet = new YYDialog().build();
-    sheet.borderRadius = 15;
-    sheet.gravity = Gravity.bottom;
-    sheet.margin = { left: 0, right: 0, bottom: 0, top: window.innerHeight - height };
-    sheet
-      .text({
-        padding: { left: 18, right: 18, top: 10, bottom: 10 },
-        text: '选择资源名称',
-        alignment: 'center',
-        color: 0xff333333,
-        fontSize: 18,
-        fontWeight: 700,
-      })
-      .divider({ height: 0.5, color: 0xffececec })
-      .listViewOfListNames(list, {
+    showPickerSheet('选择资源名称', 15, list.length, (sheet) =>
+      sheet.listViewOfListNames(list, {
         onClickItemListener: (index) => {
           if (!presence.isOpen()) return;
           takeGoods(list[index]);
@@ -229,31 +213,24 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
           setPrice('');
           priceInput.current?.focus();
         },
-      })
-      .show();
+      }),
+    );
   }
 
   function closeKeyboard(): void {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }
 
-  function debounce(action: () => void): void {
-    clearTimeout(debounceTimer.current);
-    debounceTimer.current = setTimeout(action, DEBOUNCE_MS);
-  }
-
-  function onGoodsRowTap(): void {
-    debounce(() => {
-      if (!presence.isOpen()) return;
-      closeKeyboard();
-      if (goodsRef.current.length === 0) {
-        showPlatformToast('无数据,请重试');
-        getNames();
-      } else {
-        YYListViewDialogNames(goodsRef.current);
-      }
-    });
-  }
+  const onGoodsRowTap = useDebouncedTap(() => {
+    if (!presence.isOpen()) return;
+    closeKeyboard();
+    if (goodsRef.current.length === 0) {
+      showPlatformToast('无数据,请重试');
+      getNames();
+    } else {
+      YYListViewDialogNames(goodsRef.current);
+    }
+  });
 
   function _onInputChanged(next: string): void {
     setPrice(next);
@@ -380,16 +357,13 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
           <InfoRow title="过磅毛重(kg)" value={grossWeight} />
         </div>
         <div className={styles.panel}>
-          <button type="button" className={styles.goodsRow} onClick={onGoodsRowTap} aria-label="资源名称">
-            <span className={styles.rowTitle}>资源名称</span>
-            <span
-              className={styles.goodsName}
-              style={{ color: shownGoodsName.includes('请选择') ? '#C2D0DE' : '#AAAAAA' }}
-            >
-              {shownGoodsName}
-            </span>
-            <img src={arrowRight} alt="" width={15} height={15} />
-          </button>
+          <PickerRow
+            label="资源名称"
+            value={shownGoodsName}
+            onTap={onGoodsRowTap}
+            look={{ row: styles.goodsRow, label: styles.rowTitle, value: styles.goodsName }}
+            arrow={arrowRight}
+          />
           <InputRow
             title="回收单价(元/kg）"
             hint="请输入回收单价金额"

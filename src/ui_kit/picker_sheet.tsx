@@ -55,23 +55,42 @@ export function useDebouncedTap(action: () => void, ms = 300): () => void {
   };
 }
 
+/** The classes of a picker row's box, label and value, for forms whose rows are drawn otherwise. */
+export interface PickerRowLook {
+  row: string;
+  label: string;
+  value: string;
+}
+
 export interface PickerRowProps {
   label: string;
   /** The chosen value, or the prompt while it still contains "请选择". */
   value: string;
   onTap: () => void;
+  /** The form's own row look; the 45-high row by default. */
+  look?: PickerRowLook;
+  /** The arrow on the right; the light one by default. */
+  arrow?: string;
 }
 
-/** One 45-high picker row: label left, value and arrow right; the whole row takes the tap. */
-export function PickerRow({ label, value, onTap }: PickerRowProps): ReactNode {
+const defaultLook: PickerRowLook = { row: styles.row, label: styles.label, value: styles.value };
+
+/** One picker row: label left, value and arrow right; the whole row takes the tap. */
+export function PickerRow({
+  label,
+  value,
+  onTap,
+  look = defaultLook,
+  arrow = arrowRight,
+}: PickerRowProps): ReactNode {
   const prompt = value.includes('请选择');
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-label={label}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value} style={{ color: prompt ? '#C2D0DE' : '#AAAAAA' }}>
+    <button type="button" className={look.row} onClick={onTap} aria-label={label}>
+      <span className={look.label}>{label}</span>
+      <span className={look.value} style={{ color: prompt ? '#C2D0DE' : '#AAAAAA' }}>
         {value}
       </span>
-      <img src={arrowRight} alt="" width={15} height={15} />
+      <img src={arrow} alt="" width={15} height={15} />
     </button>
   );
 }
