@@ -163,6 +163,16 @@ export const OrderConsignmentTab = lazyScreen(
   () => import('./order/order_consignment_tab'),
   'OrderConsignmentTab',
 );
+export const ConsignmentDetailPage = lazyScreen(
+  '订单详情',
+  () => import('./order/consignment_detail_page'),
+  'ConsignmentDetailPage',
+);
+export const TerminalConsignmentDetailPage = lazyScreen(
+  '订单详情',
+  () => import('./order/terminal_consignment_detail_page'),
+  'TerminalConsignmentDetailPage',
+);
 export const DeliverProtocol = lazyScreen(
   '协议号',
   () => import('./deliver/deliver_protocol'),

@@ -1,7 +1,109 @@
-import type { ReactNode } from 'react';
-import { NamedPlaceholder } from '../home/named_placeholder';
+import { useState, type ReactNode } from 'react';
+import { OrderListEntity } from '../bean/order_list_entity';
+import { plainForm } from '../bean/record';
+import { BaseAppBar } from '../deliver/base_app_bar';
+import { DayRangeFilter } from '../platform/day_range_filter';
+import { useNavigator } from '../platform/navigator';
+import { definePagedList, PagedListView, usePagedList, type PagedListModel } from '../platform/paged_list';
+import { ConsignmentDetailPage, TerminalConsignmentDetailPage } from '../screens';
+import { OrderItemBox } from '../ui_kit/common_controls';
+import { StatusTabBar } from '../ui_kit/status_tab_bar';
+import { AccountMgr } from '../util/account_mgr';
+import { OrderConsignmentItem } from './order_consignment_item';
 
-/** The consignment order list. */
+/** The five status tabs and the "orderStatus" each sends. */
+export const CONSIGNMENT_TABS = [
+  { label: '全部', orderStatus: 0 },
+  { label: '待处理', orderStatus: 10 },
+  { label: '待确认', orderStatus: 20 },
+  { label: '待支付', orderStatus: 15 },
+  { label: '交易完成', orderStatus: 30 },
+] as const;
+
+/** The orders the company sold on; an orders-changed event reloads it. */
+export const consignmentOrderList = definePagedList({
+  path: 'vyx-vardo-mall-web/recoveryOrder/queryAllOrderPage',
+  readRow: (json) => OrderListEntity.fromJson(json),
+  totalKey: 'count',
+  emptyText: '暂无订单',
+  reloadOn: (event) => event.type === 1,
+});
+
+/** 寄售订单: the company's consignment orders by status, each list with its day range. */
 export function OrderConsignmentTab(): ReactNode {
-  return <NamedPlaceholder title="寄售订单" />;
+  const [tab, setTab] = useState(0);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#18CA9F' }}>
+      <BaseAppBar titleName="寄售订单" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          borderRadius: '15px 15px 0 0',
+          overflow: 'hidden',
+        }}
+      >
+        <StatusTabBar labels={CONSIGNMENT_TABS.map((t) => t.label)} selected={tab} onSelect={setTab} />
+        {/* A list starts over on every visit of its tab. */}
+        <OrderConsignment key={tab} orderStatus={CONSIGNMENT_TABS[tab].orderStatus} />
+      </div>
+    </div>
+  );
+}
+
+/** One status's consignment orders. */
+export function OrderConsignment({ orderStatus }: { orderStatus: number }): ReactNode {
+  const list = usePagedList(consignmentOrderList, () => ({
+    orderStatus,
+    salerId: AccountMgr().getUserNo(),
+    orderType: '1',
+  }));
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <DayRangeFilter onRange={(range) => list.reload({ ...range })} />
+      <PagedListView
+        list={list}
+        rowKey={(order, index) => `${plainForm(order.id)}#${index}`}
+        renderRow={(order) => <OrderListView order={order} list={list} />}
+      />
+    </div>
+  );
+}
+
+/** A row: the card in its box; a tap opens the detail that fits how the order was made. */
+function OrderListView({
+  order,
+  list,
+}: {
+  order: OrderListEntity;
+  list: PagedListModel<OrderListEntity>;
+}): ReactNode {
+  const navigator = useNavigator();
+  const _listItemAction = () => {
+    const orderId = order.id === undefined ? '' : plainForm(order.id);
+    const detail =
+      order.recoveryType !== 0 ? (
+        <TerminalConsignmentDetailPage orderId={orderId} />
+      ) : (
+        <ConsignmentDetailPage orderId={orderId} />
+      );
+    // A close in the detail fires no event: the rows learn it when the detail is left.
+    void navigator.push(detail).then(() => list.refreshQuietly());
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={-1}
+      data-testid="order-row"
+      onClick={_listItemAction}
+      style={{ paddingBottom: 1 }}
+    >
+      <OrderItemBox>
+        <OrderConsignmentItem order={order} />
+      </OrderItemBox>
+    </div>
+  );
 }

@@ -70,8 +70,13 @@ describe('recoveryOrder/queryAllOrderPage', () => {
   });
 
   it('the seller side finds the company\'s consigned orders by "salerId" and "orderType"', async () => {
-    const page = await listPage({ salerId: COMPANY, orderType: '1' });
-    expect(page.list.every((o) => o.salerId === COMPANY && o.orderType === 1)).toBe(true);
+    const page = await listPage({ salerId: COMPANY, orderType: '1', limit: '100' });
+    expect(page.list.every((o) => o.orderType === 1)).toBe(true);
+    // Its own sales, by a text or a numeric id, and those another seller made for it.
+    const sellers = page.list.map((o) => `${typeof o.salerId}:${String(o.salerId)}:${String(o.salerCompanyId)}`);
+    expect(new Set(sellers)).toEqual(
+      new Set([`string:${COMPANY}:undefined`, `object:${COMPANY}:undefined`, `string:1600000000000000009:${COMPANY}`]),
+    );
   });
 });
 

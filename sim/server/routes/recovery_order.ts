@@ -42,7 +42,11 @@ export function orderFilter(body: JsonObject): (order: JsonObject) => boolean {
   };
   const byText = ['buyerId', 'salerId', 'siteId', 'orderType', 'recoveryType'].flatMap((key) => {
     const wanted = given(key);
-    return wanted === undefined ? [] : [(o: JsonObject) => idText(o[key]) === wanted];
+    if (wanted === undefined) return [];
+    // A consignment made by another seller on the company's behalf is listed for the company too.
+    if (key === 'salerId')
+      return [(o: JsonObject) => idText(o.salerId) === wanted || idText(o.salerCompanyId) === wanted];
+    return [(o: JsonObject) => idText(o[key]) === wanted];
   });
   const status = given('orderStatus');
   const statusList = Array.isArray(body.orderStatusList) ? body.orderStatusList.map(idText) : undefined;

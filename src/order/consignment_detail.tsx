@@ -1,0 +1,211 @@
+// What both consignment details share: loading the order under the progress indicator, the
+// header with the status line and its actions, the two sections of rows, and the pay flow.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import icBackWhite from '../assets/ic_back_white.svg';
+import { OrderDetailEntity } from '../bean/order_detail_entity';
+import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { HttpManager } from '../http/http_manager';
+import { useScreenPresence } from '../platform/action_guard';
+import { useNavigator } from '../platform/navigator';
+import { Spinner } from '../platform/spinner';
+import { showPlatformToast } from '../platform/toast';
+import { CommonButton } from '../ui_kit/common_controls';
+import { DetailRows, DetailSectionTitle, type DetailRow } from '../ui_kit/detail_rows';
+import { BRQProgressHud } from '../util/brq_progress_hud';
+import { MyColors } from '../util/my_colors';
+import type { StatusLook } from './consignment_status';
+import { useOrderPayment } from './order_payment';
+
+export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
+
+/** One entry of the header's action bar: a button (an empty text does nothing) or a grey note. */
+export type DetailAction = { text: string; solid: boolean; onTap?: () => void } | { note: string };
+
+export interface ConsignmentDetail {
+  order?: OrderDetailEntity;
+  /** The first load failed: the screen offers to try again. */
+  failed: boolean;
+  reload(): void;
+  /** Pushes a page and loads the order again when it closes with true. */
+  pushThenReload(page: ReactNode): void;
+  /** Pays the order; the order is loaded again however the success page is left. */
+  pay(): void;
+}
+
+/** The order of a consignment detail, loaded when the screen opens. */
+export function useConsignmentDetail(orderId: string): ConsignmentDetail {
+  const navigator = useNavigator();
+  const presence = useScreenPresence();
+  const payment = useOrderPayment();
+  const [order, setOrder] = useState<OrderDetailEntity>();
+  const [failed, setFailed] = useState(false);
+  const asked = useRef(0);
+  const waiting = useRef(false);
+
+  const reload = () => {
+    const n = ++asked.current;
+    setFailed(false);
+    waiting.current = true;
+    BRQProgressHud.showLoading();
+    const settle = () => {
+      if (n !== asked.current) return false;
+      waiting.current = false;
+      BRQProgressHud.dismiss();
+      return presence.isOpen();
+    };
+    HttpManager.get(
+      QUERY_ORDER_DETAIL,
+      (data) => {
+        if (!settle()) return;
+        try {
+          setOrder(OrderDetailEntity.fromJson(data ?? {}));
+        } catch (error) {
+          console.warn(error);
+          showPlatformToast('服务异常');
+          setFailed(true);
+        }
+      },
+      {
+        errorCallback: (msg) => {
+          if (!settle()) return;
+          console.warn(msg);
+          if (msg) showPlatformToast(msg);
+          setFailed(true);
+        },
+        params: { orderId },
+      },
+    );
+  };
+
+  useEffect(() => {
+    reload();
+    // The indicator must not outlive the screen that showed it.
+    return () => {
+      if (waiting.current) BRQProgressHud.dismiss();
+    };
+    // Once per screen: the order id does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    order,
+    failed,
+    reload,
+    pushThenReload: (page) =>
+      void navigator.push<boolean>(page).then((done) => {
+        if (done === true && presence.isOpen()) reload();
+      }),
+    pay: () => {
+      if (order) payment.pay(order.id, reload);
+    },
+  };
+}
+
+export interface ConsignmentDetailViewProps {
+  detail: ConsignmentDetail;
+  status: StatusLook;
+  /** Shown right of the status text (the reason button of a closed order). */
+  statusExtra?: ReactNode;
+  actions: DetailAction[];
+  rows: DetailRow[];
+}
+
+/** "订单详情": the spinner until the order arrives, then the header and the two sections. */
+export function ConsignmentDetailView({
+  detail,
+  status,
+  statusExtra,
+  actions,
+  rows,
+}: ConsignmentDetailViewProps): ReactNode {
+  const navigator = useNavigator();
+  const { order } = detail;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: MyColors.themeColor }}>
+      <MaterialAppBar
+        title="订单详情"
+        backgroundColor="#17CB9F"
+        centerTitle
+        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+      />
+      {!order ? (
+        <div style={centred} data-testid="detail-loading">
+          {detail.failed ? (
+            <>
+              <span style={{ color: '#FFFFFF', fontSize: 14 }}>订单加载失败</span>
+              <div style={{ height: 30, marginTop: 20 }}>
+                <CommonButton text="重新加载" isSolid={false} onClick={detail.reload} />
+              </div>
+            </>
+          ) : (
+            <>
+              <Spinner color={MyColors.themeColor} />
+              <span style={{ fontSize: 14, marginTop: 20 }}>loading...</span>
+            </>
+          )}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+          <div
+            style={{
+              height: 160,
+              background: '#FFFFFF',
+              borderRadius: '15px 15px 0 0',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 25,
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center' }} data-testid="detail-status">
+              <span style={{ fontSize: 20, fontWeight: 'bold', color: status.color }}>{status.text}</span>
+              {statusExtra}
+            </div>
+            <div
+              style={{ height: 30, alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}
+              data-testid="detail-actions"
+            >
+              {actions.map((action, index) =>
+                'note' in action ? (
+                  <span key={index} style={{ color: '#AAAAAA', fontSize: 14, alignSelf: 'center' }}>
+                    {action.note}
+                  </span>
+                ) : (
+                  <CommonButton
+                    key={index}
+                    text={action.text}
+                    isSolid={action.solid}
+                    onClick={() => action.onTap?.()}
+                  />
+                ),
+              )}
+            </div>
+          </div>
+          <div style={{ height: 0.5, background: '#F0F3F9' }} />
+          <div style={{ background: '#FFFFFF', paddingBottom: 15 }}>
+            <DetailSectionTitle title="回收信息" />
+            <DetailRows rows={rows} />
+            <div style={{ height: 15 }} />
+            <DetailSectionTitle title="订单信息" />
+            <DetailRows
+              rows={[
+                { label: '订单编号', value: order.orderNo },
+                { label: '创建时间', value: order.createTime },
+              ]}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: '#FFFFFF',
+} as const;
