@@ -54,7 +54,7 @@ export const OrderDetailEntity = defineRecord({
   orderNo: Kind.text,
   orderStatus: Kind.integer,
   remark: Kind.text,
-  salerId: Kind.any, // seller's user number, text or number, compared by its text with the company's own
+  salerId: Kind.text, // seller's user number, compared with the company's own user number by the detail screens
   salerName: Kind.text,
   siteName: Kind.text,
   taxGoodsName: Kind.text,

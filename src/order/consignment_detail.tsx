@@ -121,7 +121,15 @@ export function ConsignmentDetailView({
   const navigator = useNavigator();
   const { order } = detail;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: MyColors.themeColor }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: MyColors.themeColor,
+      }}
+    >
       <MaterialAppBar
         title="订单详情"
         backgroundColor="#17CB9F"

@@ -32,14 +32,22 @@ export function ConsignmentDetailPage({ orderId }: { orderId: string }): ReactNo
   const track: DetailAction = {
     text: '订单跟踪',
     solid: false,
-    onTap: () => void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 0} />),
+    onTap: () =>
+      void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 0} />),
   };
   const close: DetailAction = {
     text: '关闭订单',
     solid: false,
-    onTap: () => detail.pushThenReload(<ConsignmentClosePage orderId={order.id === undefined ? orderId : String(order.id)} />),
+    onTap: () =>
+      detail.pushThenReload(
+        <ConsignmentClosePage orderId={order.id === undefined ? orderId : String(order.id)} />,
+      ),
   };
-  const again: DetailAction = { text: '再次寄售', solid: true, onTap: () => void navigator.push(<QRImagePage />) };
+  const again: DetailAction = {
+    text: '再次寄售',
+    solid: true,
+    onTap: () => void navigator.push(<QRImagePage />),
+  };
   const actionsByStatus: Record<number, DetailAction[]> = {
     10: [track],
     15: [
@@ -48,7 +56,11 @@ export function ConsignmentDetailPage({ orderId }: { orderId: string }): ReactNo
       track,
     ],
     20: [
-      { text: '确认寄售', solid: true, onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />) },
+      {
+        text: '确认寄售',
+        solid: true,
+        onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
+      },
       close,
       track,
     ],
@@ -73,8 +85,9 @@ export function ConsignmentDetailPage({ orderId }: { orderId: string }): ReactNo
         )
       }
       actions={actionsByStatus[status] ?? [{ text: '', solid: true }, track]}
-      rows={consignmentRows(order, () =>
-        void navigator.push(<WebViewPage title="电子订单" url={order.contractUrl ?? ''} />),
+      rows={consignmentRows(
+        order,
+        () => void navigator.push(<WebViewPage title="电子订单" url={order.contractUrl ?? ''} />),
       )}
     />
   );

@@ -37,7 +37,12 @@ beforeEach(() => {
     sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m) }),
   );
   vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
-    sent.push({ path, body: options.params ?? {}, ok: (d) => ok?.(d), fail: (m) => options.errorCallback?.(m) }),
+    sent.push({
+      path,
+      body: options.params ?? {},
+      ok: (d) => ok?.(d),
+      fail: (m) => options.errorCallback?.(m),
+    }),
   );
 });
 afterEach(() => {

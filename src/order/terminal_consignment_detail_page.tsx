@@ -23,7 +23,11 @@ export function terminalConsignmentRows(order: OrderDetailEntity): DetailRow[] {
       return [gross];
     case 12:
     case 90:
-      return [category, gross, { label: '回收单价', value: isZero(order.goodsPrice) ? '' : yuan(order.goodsPrice) }];
+      return [
+        category,
+        gross,
+        { label: '回收单价', value: isZero(order.goodsPrice) ? '' : yuan(order.goodsPrice) },
+      ];
     default:
       return [
         category,
@@ -46,14 +50,19 @@ export function TerminalConsignmentDetailPage({ orderId }: { orderId: string }):
   const track: DetailAction = {
     text: '订单跟踪',
     solid: false,
-    onTap: () => void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 1} />),
+    onTap: () =>
+      void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 1} />),
   };
   const actionsByStatus: Record<number, DetailAction[]> = {
     10: [{ note: '收货方待录入单价' }],
     12: [{ note: '等待过磅皮重' }],
     15: [...(buyerMayBePaid(order) ? [{ text: '立即支付', solid: true, onTap: detail.pay }] : []), track],
     20: [
-      { text: '确认寄售', solid: true, onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />) },
+      {
+        text: '确认寄售',
+        solid: true,
+        onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
+      },
       track,
     ],
     30: [track],

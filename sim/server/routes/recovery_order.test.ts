@@ -73,9 +73,15 @@ describe('recoveryOrder/queryAllOrderPage', () => {
     const page = await listPage({ salerId: COMPANY, orderType: '1', limit: '100' });
     expect(page.list.every((o) => o.orderType === 1)).toBe(true);
     // Its own sales, by a text or a numeric id, and those another seller made for it.
-    const sellers = page.list.map((o) => `${typeof o.salerId}:${String(o.salerId)}:${String(o.salerCompanyId)}`);
+    const sellers = page.list.map(
+      (o) => `${typeof o.salerId}:${String(o.salerId)}:${String(o.salerCompanyId)}`,
+    );
     expect(new Set(sellers)).toEqual(
-      new Set([`string:${COMPANY}:undefined`, `object:${COMPANY}:undefined`, `string:1600000000000000009:${COMPANY}`]),
+      new Set([
+        `string:${COMPANY}:undefined`,
+        `object:${COMPANY}:undefined`,
+        `string:1600000000000000009:${COMPANY}`,
+      ]),
     );
   });
 });

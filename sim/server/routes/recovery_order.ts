@@ -95,7 +95,9 @@ export const recoveryOrderRoutes: FastifyPluginAsync = async (app) => {
     const orderId = idText((request.query as JsonObject | undefined)?.orderId);
     const order = state.list('orders').find((o) => orderId !== undefined && idText(o.id) === orderId);
     if (!order) throw new Refusal('订单不存在');
-    return ok({ ...order, contractUrl: absoluteAddress(request, order.contractUrl) });
+    // The detail names the seller by its text, as the platform's detail does, whatever the list row holds.
+    const salerId = idText(order.salerId) ?? order.salerId;
+    return ok({ ...order, salerId, contractUrl: absoluteAddress(request, order.contractUrl) });
   });
 
   // A card's "立即支付": an order awaiting payment moves on to the supplier's confirmation.
