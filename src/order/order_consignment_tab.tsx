@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { plainForm } from '../bean/record';
 import { BaseAppBar } from '../deliver/base_app_bar';
@@ -6,19 +6,13 @@ import { DayRangeFilter } from '../platform/day_range_filter';
 import { useNavigator } from '../platform/navigator';
 import { definePagedList, PagedListView, usePagedList, type PagedListModel } from '../platform/paged_list';
 import { ConsignmentDetailPage, TerminalConsignmentDetailPage } from '../screens';
-import { OrderItemBox } from '../ui_kit/common_controls';
-import { StatusTabBar } from '../ui_kit/status_tab_bar';
 import { AccountMgr } from '../util/account_mgr';
 import { OrderConsignmentItem } from './order_consignment_item';
+import { OrderStatusTabs, RECYCLE_TABS } from './order_recycle_tab';
+import { OrderItemBox } from '../ui_kit/common_controls';
 
-/** The five status tabs and the "orderStatus" each sends. */
-export const CONSIGNMENT_TABS = [
-  { label: '全部', orderStatus: 0 },
-  { label: '待处理', orderStatus: 10 },
-  { label: '待确认', orderStatus: 20 },
-  { label: '待支付', orderStatus: 15 },
-  { label: '交易完成', orderStatus: 30 },
-] as const;
+/** The same five status tabs as the 回收 tab. */
+export const CONSIGNMENT_TABS = RECYCLE_TABS;
 
 /** The orders the company sold on; an orders-changed event reloads it. */
 export const consignmentOrderList = definePagedList({
@@ -31,26 +25,12 @@ export const consignmentOrderList = definePagedList({
 
 /** 寄售订单: the company's consignment orders by status, each list with its day range. */
 export function OrderConsignmentTab(): ReactNode {
-  const [tab, setTab] = useState(0);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#18CA9F' }}>
-      <BaseAppBar titleName="寄售订单" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          borderRadius: '15px 15px 0 0',
-          overflow: 'hidden',
-        }}
-      >
-        <StatusTabBar labels={CONSIGNMENT_TABS.map((t) => t.label)} selected={tab} onSelect={setTab} />
-        {/* A list starts over on every visit of its tab. */}
-        <OrderConsignment key={tab} orderStatus={CONSIGNMENT_TABS[tab].orderStatus} />
-      </div>
-    </div>
+    <OrderStatusTabs
+      appBar={<BaseAppBar titleName="寄售订单" />}
+      tabs={CONSIGNMENT_TABS}
+      renderList={(orderStatus) => <OrderConsignment orderStatus={orderStatus} />}
+    />
   );
 }
 
