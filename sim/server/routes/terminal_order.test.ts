@@ -47,7 +47,8 @@ const priceBody = (orderNo: string, extra: Record<string, unknown> = {}) => ({
 
 describe('seeded terminal orders', () => {
   it('cover every status, with 23+ waiting for a price or a tare', () => {
-    const terminal = orders().filter((o) => o.recoveryType === 1);
+    // The company's own terminal purchases; its terminal consignments are sales, seeded apart.
+    const terminal = orders().filter((o) => o.recoveryType === 1 && o.buyerId === '1580000000000000101');
     expect(new Set(terminal.map((o) => o.orderStatus))).toEqual(new Set([10, 12, 15, 20, 25, 30, 90]));
     expect(
       terminal.filter((o) => o.orderStatus === 10 || o.orderStatus === 12).length,
