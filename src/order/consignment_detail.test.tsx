@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpManager } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { parseJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
+import { holdHttp, type HeldRequest } from './held_http_testing';
 import { ConsignmentDetailPage } from './consignment_detail_page';
 import { TerminalConsignmentDetailPage } from './terminal_consignment_detail_page';
 
@@ -15,32 +15,15 @@ const OTHER = '1600000000000000009';
 const DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 const PAY = 'vyx-vardo-mall-web/recoveryOrder/orderPayment';
 
-interface Sent {
-  path: string;
-  body: Record<string, unknown>;
-  ok: (data: unknown) => void;
-  fail: (msg: string) => void;
-}
-let sent: Sent[];
+let sent: HeldRequest[];
 
 beforeAll(async () => {
   AccountMgr().init(await SpUtil.getInstance());
   AccountMgr().put('company_id', OWN);
 });
 beforeEach(() => {
-  sent = [];
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, fail, body) =>
-    sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m) }),
-  );
-  vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
-    sent.push({
-      path,
-      body: options.params ?? {},
-      ok: (d) => ok?.(d),
-      fail: (m) => options.errorCallback?.(m),
-    }),
-  );
+  sent = holdHttp();
 });
 afterEach(() => {
   act(() => resetOverlays());

@@ -9,6 +9,7 @@ import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/spinner';
 import { showPlatformToast } from '../platform/toast';
+import { OrderLogPage } from '../screens';
 import { CommonButton } from '../ui_kit/common_controls';
 import { DetailRows, DetailSectionTitle, type DetailRow } from '../ui_kit/detail_rows';
 import { BRQProgressHud } from '../util/brq_progress_hud';
@@ -30,6 +31,8 @@ export interface ConsignmentDetail {
   pushThenReload(page: ReactNode): void;
   /** Pays the order; the order is loaded again however the success page is left. */
   pay(): void;
+  /** "订单跟踪": the order's tracking. */
+  track: DetailAction;
 }
 
 /** The order of a consignment detail, loaded when the screen opens. */
@@ -98,28 +101,35 @@ export function useConsignmentDetail(orderId: string): ConsignmentDetail {
     pay: () => {
       if (order) payment.pay(order.id, reload);
     },
+    track: {
+      text: '订单跟踪',
+      solid: false,
+      onTap: () =>
+        void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order?.recoveryType ?? 0} />),
+    },
   };
 }
 
-export interface ConsignmentDetailViewProps {
-  detail: ConsignmentDetail;
+export interface DetailContent {
   status: StatusLook;
   /** Shown right of the status text (the reason button of a closed order). */
   statusExtra?: ReactNode;
   actions: DetailAction[];
+  /** The rows of "回收信息". */
   rows: DetailRow[];
 }
 
-/** "订单详情": the spinner until the order arrives, then the header and the two sections. */
+/** "订单详情": the spinner until the order arrives, then the header and the two sections of `content`. */
 export function ConsignmentDetailView({
   detail,
-  status,
-  statusExtra,
-  actions,
-  rows,
-}: ConsignmentDetailViewProps): ReactNode {
+  content,
+}: {
+  detail: ConsignmentDetail;
+  content: (order: OrderDetailEntity) => DetailContent;
+}): ReactNode {
   const navigator = useNavigator();
   const { order } = detail;
+  const shown = order && content(order);
   return (
     <div
       style={{
@@ -136,7 +146,7 @@ export function ConsignmentDetailView({
         centerTitle
         leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
       />
-      {!order ? (
+      {!order || !shown ? (
         <div style={centred} data-testid="detail-loading">
           {detail.failed ? (
             <>
@@ -167,14 +177,16 @@ export function ConsignmentDetailView({
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }} data-testid="detail-status">
-              <span style={{ fontSize: 20, fontWeight: 'bold', color: status.color }}>{status.text}</span>
-              {statusExtra}
+              <span style={{ fontSize: 20, fontWeight: 'bold', color: shown.status.color }}>
+                {shown.status.text}
+              </span>
+              {shown.statusExtra}
             </div>
             <div
               style={{ height: 30, alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}
               data-testid="detail-actions"
             >
-              {actions.map((action, index) =>
+              {shown.actions.map((action, index) =>
                 'note' in action ? (
                   <span key={index} style={{ color: '#AAAAAA', fontSize: 14, alignSelf: 'center' }}>
                     {action.note}
@@ -193,7 +205,7 @@ export function ConsignmentDetailView({
           <div style={{ height: 0.5, background: '#F0F3F9' }} />
           <div style={{ background: '#FFFFFF', paddingBottom: 15 }}>
             <DetailSectionTitle title="回收信息" />
-            <DetailRows rows={rows} />
+            <DetailRows rows={shown.rows} />
             <div style={{ height: 15 }} />
             <DetailSectionTitle title="订单信息" />
             <DetailRows

@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { useNavigator } from '../platform/navigator';
-import { ConsignmentClosePage, OrderConfirmPage, OrderLogPage, QRImagePage } from '../screens';
+import { plainForm } from '../bean/record';
+import { ConsignmentClosePage, OrderConfirmPage, QRImagePage } from '../screens';
 import { showTextAlert } from '../ui_kit/alert_dialogs';
 import { numberOrDash, type DetailRow } from '../ui_kit/detail_rows';
 import { WebViewPage } from '../ui_kit/web_view_page';
 import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
-import { ConsignmentDetailView, useConsignmentDetail, type DetailAction } from './consignment_detail';
+import {
+  ConsignmentDetailView,
+  useConsignmentDetail,
+  type DetailAction,
+  type DetailContent,
+} from './consignment_detail';
 
 /** The "回收信息" rows; the e-confirmation only once the order is past confirmation and not closed. */
 export function consignmentRows(order: OrderDetailEntity, openContract: () => void): DetailRow[] {
@@ -26,69 +32,58 @@ export function consignmentRows(order: OrderDetailEntity, openContract: () => vo
 export function ConsignmentDetailPage({ orderId }: { orderId: string }): ReactNode {
   const navigator = useNavigator();
   const detail = useConsignmentDetail(orderId);
-  const { order } = detail;
-  if (!order) return <ConsignmentDetailView detail={detail} status={{ text: '' }} actions={[]} rows={[]} />;
-
-  const track: DetailAction = {
-    text: '订单跟踪',
-    solid: false,
-    onTap: () =>
-      void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 0} />),
-  };
-  const close: DetailAction = {
-    text: '关闭订单',
-    solid: false,
-    onTap: () =>
-      detail.pushThenReload(
-        <ConsignmentClosePage orderId={order.id === undefined ? orderId : String(order.id)} />,
+  const content = (order: OrderDetailEntity): DetailContent => {
+    const { track } = detail;
+    const close: DetailAction = {
+      text: '关闭订单',
+      solid: false,
+      onTap: () =>
+        detail.pushThenReload(
+          <ConsignmentClosePage orderId={order.id === undefined ? orderId : plainForm(order.id)} />,
+        ),
+    };
+    const again: DetailAction = {
+      text: '再次寄售',
+      solid: true,
+      onTap: () => void navigator.push(<QRImagePage />),
+    };
+    const actionsByStatus: Record<number, DetailAction[]> = {
+      10: [track],
+      15: [
+        ...(buyerMayBePaid(order) ? [{ text: '立即支付', solid: true, onTap: detail.pay }] : []),
+        close,
+        track,
+      ],
+      20: [
+        {
+          text: '确认寄售',
+          solid: true,
+          onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
+        },
+        close,
+        track,
+      ],
+      30: [again, track],
+      90: [again, track],
+    };
+    const status = order.orderStatus ?? -1;
+    return {
+      status: consignmentStatusLook(order.orderStatus, false),
+      statusExtra: status === 90 && (
+        <button
+          type="button"
+          onClick={() => showTextAlert('查看原因', order.reason ?? '', '知道了')}
+          style={{ border: 'none', background: 'none', color: '#18CA9F', fontSize: 18, padding: '0 8px' }}
+        >
+          ?
+        </button>
       ),
-  };
-  const again: DetailAction = {
-    text: '再次寄售',
-    solid: true,
-    onTap: () => void navigator.push(<QRImagePage />),
-  };
-  const actionsByStatus: Record<number, DetailAction[]> = {
-    10: [track],
-    15: [
-      ...(buyerMayBePaid(order) ? [{ text: '立即支付', solid: true, onTap: detail.pay }] : []),
-      close,
-      track,
-    ],
-    20: [
-      {
-        text: '确认寄售',
-        solid: true,
-        onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
-      },
-      close,
-      track,
-    ],
-    30: [again, track],
-    90: [again, track],
-  };
-  const status = order.orderStatus ?? -1;
-
-  return (
-    <ConsignmentDetailView
-      detail={detail}
-      status={consignmentStatusLook(order.orderStatus, false)}
-      statusExtra={
-        status === 90 && (
-          <button
-            type="button"
-            onClick={() => showTextAlert('查看原因', order.reason ?? '', '知道了')}
-            style={{ border: 'none', background: 'none', color: '#18CA9F', fontSize: 18, padding: '0 8px' }}
-          >
-            ?
-          </button>
-        )
-      }
-      actions={actionsByStatus[status] ?? [{ text: '', solid: true }, track]}
-      rows={consignmentRows(
+      actions: actionsByStatus[status] ?? [{ text: '', solid: true }, track],
+      rows: consignmentRows(
         order,
         () => void navigator.push(<WebViewPage title="电子订单" url={order.contractUrl ?? ''} />),
-      )}
-    />
-  );
+      ),
+    };
+  };
+  return <ConsignmentDetailView detail={detail} content={content} />;
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderListEntity } from '../bean/order_list_entity';
 import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
-import { useOrderPayment } from './order_payment';
-import { amountText, quantityText } from './order_recycle_item';
+import { amountText, OrderCardFoot, quantityText } from './order_recycle_item';
 // Same card look as the recycle orders.
 import styles from './order_recycle_item.module.css';
 
@@ -14,7 +13,6 @@ export function consignmentAmount(value: unknown): string {
 
 /** The card of one consignment order: the buyer, its status and "立即支付" when the buyer must pay. */
 export function OrderConsignmentItem({ order }: { order: OrderListEntity }): ReactNode {
-  const payment = useOrderPayment();
   const look = consignmentStatusLook(order.orderStatus);
   return (
     <div className={styles.card}>
@@ -46,29 +44,15 @@ export function OrderConsignmentItem({ order }: { order: OrderListEntity }): Rea
         <span className={styles.chip}>{order.goodsName ? order.goodsName : '--'}</span>
         <span className={styles.chip}>{quantityText({ ...order, orderType: 1 })}</span>
       </div>
-      <div className={styles.footRow}>
-        <span className={styles.time}>{order.createTime ?? ''}</span>
-        <span className={styles.amount} style={{ fontSize: 12, fontWeight: 'normal' }}>
-          {consignmentAmount(order.orderAmount)}
-        </span>
-      </div>
-      {buyerMayBePaid(order) && (
-        <div className={styles.payRow}>
-          <button
-            type="button"
-            className={styles.pay}
-            // Not disabled while paying: a disabled button would hand its tap to the row, which opens the order.
-            aria-disabled={payment.busy}
-            onClick={(event) => {
-              // The button takes its own tap; the rest of the card opens the order.
-              event.stopPropagation();
-              payment.pay(order.id);
-            }}
-          >
-            立即支付
-          </button>
-        </div>
-      )}
+      <OrderCardFoot
+        order={order}
+        amount={
+          <span className={styles.amount} style={{ fontSize: 12, fontWeight: 'normal' }}>
+            {consignmentAmount(order.orderAmount)}
+          </span>
+        }
+        payable={buyerMayBePaid(order)}
+      />
     </div>
   );
 }

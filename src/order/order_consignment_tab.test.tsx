@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
-import { HttpManager } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { parseJson, stringifyJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
+import { holdHttp, type HeldRequest } from './held_http_testing';
 import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
 import { CONSIGNMENT_TABS, OrderConsignmentTab } from './order_consignment_tab';
 import { consignmentAmount } from './order_consignment_item';
@@ -17,13 +17,7 @@ const LIST = 'vyx-vardo-mall-web/recoveryOrder/queryAllOrderPage';
 const PAY = 'vyx-vardo-mall-web/recoveryOrder/orderPayment';
 const DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 
-interface Sent {
-  path: string;
-  body: Record<string, unknown>;
-  ok: (data: unknown) => void;
-  fail: (msg: string) => void;
-}
-let sent: Sent[];
+let sent: HeldRequest[];
 const lists = () => sent.filter((s) => s.path === LIST);
 
 beforeAll(async () => {
@@ -31,19 +25,8 @@ beforeAll(async () => {
   AccountMgr().put('company_id', OWN);
 });
 beforeEach(() => {
-  sent = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, fail, body) =>
-    sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m) }),
-  );
-  vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
-    sent.push({
-      path,
-      body: options.params ?? {},
-      ok: (d) => ok?.(d),
-      fail: (m) => options.errorCallback?.(m),
-    }),
-  );
+  sent = holdHttp();
 });
 afterEach(() => {
   act(() => resetOverlays());

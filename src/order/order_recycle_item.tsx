@@ -72,20 +72,33 @@ export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNo
   );
 }
 
-/** The card's last lines: the time, the amount and, for an order that awaits payment, "立即支付". */
-export function OrderCardFoot({ order }: { order: OrderListEntity }): ReactNode {
+/**
+ * The card's last lines: the time, the amount and, for an order that awaits payment, "立即支付".
+ * A card may show its amount in its own form and decide itself who may pay.
+ */
+export function OrderCardFoot({
+  order,
+  amount,
+  payable = order.orderStatus === 15,
+}: {
+  order: OrderListEntity;
+  amount?: ReactNode;
+  payable?: boolean;
+}): ReactNode {
   const payment = useOrderPayment();
   const _confirmDrawAction = () => payment.pay(order.id);
   return (
     <>
       <div className={styles.footRow}>
         <span className={styles.time}>{order.createTime ?? ''}</span>
-        <span>
-          <span className={styles.amount}>{amountText(order.orderAmount)}</span>
-          <span className={styles.yuan}>元</span>
-        </span>
+        {amount ?? (
+          <span>
+            <span className={styles.amount}>{amountText(order.orderAmount)}</span>
+            <span className={styles.yuan}>元</span>
+          </span>
+        )}
       </div>
-      {order.orderStatus === 15 && (
+      {payable && (
         <div className={styles.payRow}>
           <button
             type="button"

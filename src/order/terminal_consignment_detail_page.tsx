@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
-import { useNavigator } from '../platform/navigator';
-import { OrderConfirmPage, OrderLogPage } from '../screens';
+import { OrderConfirmPage } from '../screens';
 import type { DetailRow } from '../ui_kit/detail_rows';
 import { ExactDecimal } from '../util/exact_decimal';
 import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
-import { ConsignmentDetailView, useConsignmentDetail, type DetailAction } from './consignment_detail';
+import {
+  ConsignmentDetailView,
+  useConsignmentDetail,
+  type DetailAction,
+  type DetailContent,
+} from './consignment_detail';
 
 /** A weight in tonnes; "--" while the terminal has not weighed it. */
 const tonnes = (value: number | undefined) => (value === undefined ? '--' : `${fractionText(value)}吨`);
@@ -42,39 +46,29 @@ export function terminalConsignmentRows(order: OrderDetailEntity): DetailRow[] {
 
 /** The seller's "订单详情" of a consignment order made at a weighing terminal. */
 export function TerminalConsignmentDetailPage({ orderId }: { orderId: string }): ReactNode {
-  const navigator = useNavigator();
   const detail = useConsignmentDetail(orderId);
-  const { order } = detail;
-  if (!order) return <ConsignmentDetailView detail={detail} status={{ text: '' }} actions={[]} rows={[]} />;
-
-  const track: DetailAction = {
-    text: '订单跟踪',
-    solid: false,
-    onTap: () =>
-      void navigator.push(<OrderLogPage orderId={orderId} recoveryType={order.recoveryType ?? 1} />),
+  const content = (order: OrderDetailEntity): DetailContent => {
+    const { track } = detail;
+    const actionsByStatus: Record<number, DetailAction[]> = {
+      10: [{ note: '收货方待录入单价' }],
+      12: [{ note: '等待过磅皮重' }],
+      15: [...(buyerMayBePaid(order) ? [{ text: '立即支付', solid: true, onTap: detail.pay }] : []), track],
+      20: [
+        {
+          text: '确认寄售',
+          solid: true,
+          onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
+        },
+        track,
+      ],
+      30: [track],
+      90: [{ note: '收货方取消交易' }],
+    };
+    return {
+      status: consignmentStatusLook(order.orderStatus),
+      actions: actionsByStatus[order.orderStatus ?? -1] ?? [{ text: '', solid: true }, track],
+      rows: terminalConsignmentRows(order),
+    };
   };
-  const actionsByStatus: Record<number, DetailAction[]> = {
-    10: [{ note: '收货方待录入单价' }],
-    12: [{ note: '等待过磅皮重' }],
-    15: [...(buyerMayBePaid(order) ? [{ text: '立即支付', solid: true, onTap: detail.pay }] : []), track],
-    20: [
-      {
-        text: '确认寄售',
-        solid: true,
-        onTap: () => detail.pushThenReload(<OrderConfirmPage detail={order} />),
-      },
-      track,
-    ],
-    30: [track],
-    90: [{ note: '收货方取消交易' }],
-  };
-
-  return (
-    <ConsignmentDetailView
-      detail={detail}
-      status={consignmentStatusLook(order.orderStatus)}
-      actions={actionsByStatus[order.orderStatus ?? -1] ?? [{ text: '', solid: true }, track]}
-      rows={terminalConsignmentRows(order)}
-    />
-  );
+  return <ConsignmentDetailView detail={detail} content={content} />;
 }
