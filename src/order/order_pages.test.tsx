@@ -90,8 +90,11 @@ describe('OrderLogPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '回收单据' }));
     expect(toastTexts()).toContain('暂未获取到回收单据');
     fireEvent.click(screen.getByRole('button', { name: '交易前视频' }));
-    await settle(50);
-    expect(screen.getByTestId('video-player')).toHaveAttribute('src', 'http://m/second.webm');
+    // The player's screen loads on demand, which takes longer on a busy machine.
+    expect(await screen.findByTestId('video-player', {}, { timeout: 5000 })).toHaveAttribute(
+      'src',
+      'http://m/second.webm',
+    );
     act(() => nav.current!.pop());
 
     http.reply(QUERY_ORDER_LOGS, { error: '服务异常' });
