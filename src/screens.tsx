@@ -201,6 +201,7 @@ export const TransferAccounts = lazyScreen(
   () => import('./finance/transfer_accounts'),
   'TransferAccounts',
 );
+export const PayeePage = lazyScreen('收款人', () => import('./finance/payee_page'), 'PayeePage');
 export const TradeListNewPage = lazyScreen(
   '账单',
   () => import('./finance/trade_list_new_page'),

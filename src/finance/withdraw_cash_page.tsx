@@ -12,36 +12,25 @@ import { BankListPage, WithdrawSuccessPage } from '../screens';
 import { SubmitButton } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
-import { ExactDecimal } from '../util/exact_decimal';
-import { MyColors } from '../util/my_colors';
 import {
-  allowFormatter,
-  PrecisionLimitFormatter,
-  useFormattedChange,
-} from '../util/precision_limit_formatter';
+  AmountSection,
+  amountCheck,
+  showFailedCheck,
+  useAmountField,
+  type FailedCheck,
+} from './amount_section';
 import { FIN_API, hasUsableCard, queryUserBankCardInfo } from './fin_requests';
 import { showPwdSheet } from './pwd_sheets';
 import styles from './withdraw_cash_page.module.css';
-
-const AMOUNT_FORMATTERS = [allowFormatter('[0-9.]'), new PrecisionLimitFormatter(2, '[0-9.]').filter];
-const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
 
 /** The first failed check's message for an amount, or undefined when the withdrawal may go on. */
 export function withdrawCheck(
   cards: readonly BankListEntity[],
   amount: string,
   balance: string,
-): { message: string; centred?: boolean } | undefined {
+): FailedCheck | undefined {
   if (!hasUsableCard(cards)) return { message: '未绑定银行卡，请绑卡' };
-  if (amount === '') return { message: '请输入提现金额', centred: true };
-  const value = ExactDecimal.parse(amount) ?? ExactDecimal.ZERO;
-  if (value.compare(ExactDecimal.ZERO) <= 0) return { message: '提现金额不得为0' };
-  if (value.greaterThan(SINGLE_LIMIT)) return { message: '单笔提现金额最多为500000' };
-  // A balance that is not a number lets nothing out.
-  if (value.greaterThan(ExactDecimal.parse(balance) ?? ExactDecimal.ZERO)) {
-    return { message: '余额不足，请重新输入提现金额' };
-  }
-  return undefined;
+  return amountCheck(amount, balance, '提现');
 }
 
 /** The card row's text: bank name and the number's last four characters. */
@@ -60,10 +49,9 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
   const navigator = useNavigator();
   const presence = useScreenPresence();
   const guard = useActionGuard();
-  const [amount, setAmount] = useState('');
+  const [amount, setAmount, onAmountChange] = useAmountField();
   const [cards, setCards] = useState<BankListEntity[]>([]);
   const [logoFailed, setLogoFailed] = useState(false);
-  const onAmountChange = useFormattedChange(amount, setAmount, AMOUNT_FORMATTERS);
 
   useEffect(() => {
     _loadCards();
@@ -88,18 +76,12 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
     if (presence.isOpen()) _loadCards(presence.isTop());
   }
 
-  function _allDrawAction(): void {
-    const value = ExactDecimal.parse(balance) ?? ExactDecimal.ZERO;
-    if (value.compare(ExactDecimal.ZERO) === 0) showPlatformToast('可提现余额为0元');
-    else setAmount(balance);
-  }
-
   function _submit(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const typed = amount;
     const failed = withdrawCheck(cards, typed, balance);
     if (failed) {
-      showPlatformToast(failed.message, failed.centred ? { gravity: 'center' } : {});
+      showFailedCheck(failed);
       return;
     }
     // Held from the tap until the request answers: one withdrawal, however often "确定" is tapped.
@@ -171,31 +153,14 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
           {!usable && <img src={arrow} alt="" width={15} height={15} />}
         </button>
         <div className={styles.divider} />
-        <div className={styles.sectionTitle}>
-          <span className={styles.bar} style={{ background: MyColors.themeColor }} />
-          提现金额
-        </div>
-        <label className={styles.amountRow}>
-          <span className={styles.yen}>¥</span>
-          <input
-            className={styles.amountInput}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="请输入"
-            aria-label="提现金额"
-            value={amount}
-            onChange={onAmountChange}
-          />
-        </label>
-        <div className={styles.gap} />
-        <div className={styles.divider} />
-        <div className={styles.balanceLine}>
-          <span className={styles.available}>{`可提现余额  ¥${balance}`}</span>
-          <button type="button" className={styles.allDraw} onClick={_allDrawAction}>
-            全部提现
-          </button>
-        </div>
+        <AmountSection
+          word="提现"
+          placeholder="请输入"
+          amount={amount}
+          onChange={onAmountChange}
+          balance={balance}
+          onAll={setAmount}
+        />
         <div className={styles.submit}>
           <SubmitButton text="确定" enable onClick={_submit} />
         </div>

@@ -4,12 +4,15 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { requireToken } from '../context';
 import { accountRoutes } from './account';
 import { appDownloadRoutes } from './app_download';
+import { billRoutes } from './bill';
 import { categoryRoutes } from './category';
 import { commonRoutes } from './common';
 import { companyDetailRoutes, companyRoutes } from './company';
+import { finRoutes } from './fin';
 import { goodsRoutes } from './goods';
 import { pagesRoutes } from './pages';
 import { recoveryOrderRoutes } from './recovery_order';
+import { recoveryStatisticsRoutes } from './recovery_statistics';
 import { recoveryProtocolOrderRoutes } from './recovery_protocol_order';
 import { recyclerFinRoutes } from './recycler_fin';
 import { roleRoutes } from './role';
@@ -37,6 +40,9 @@ export const API_AREAS: FastifyPluginAsync[] = [
   terminalOrderRoutes,
   recyclerFinRoutes,
   terminalOrderPaymentRoutes,
+  finRoutes,
+  billRoutes,
+  recoveryStatisticsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -13,20 +13,25 @@ const AMOUNT_TEXT = /^\d+(\.\d{0,2})?$/;
 const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
 
 /** A balance as the platform writes it: with two decimals at least ("12" → 12.00). */
-function money(value: ExactDecimal): LosslessNumber {
+export function money(value: ExactDecimal): LosslessNumber {
   const scaled = value.scale >= 2 ? value : value.plus(ExactDecimal.parse('0.00') as ExactDecimal);
   return new LosslessNumber(scaled.toString());
 }
 
 /** The caller's own company, named by the given user-number key; another company is refused. */
-function ownCompanyId(state: StandinState, request: FastifyRequest, source: unknown, key: string): string {
+export function ownCompanyId(
+  state: StandinState,
+  request: FastifyRequest,
+  source: unknown,
+  key: string,
+): string {
   const companyId = state.companyOf(accountOf(request)).companyId;
   const asked = textParam(source, key);
   if (asked !== companyId) throw new Refusal('无权查看该企业');
   return companyId;
 }
 
-function walletOf(state: StandinState, companyId: string): JsonObject {
+export function walletOf(state: StandinState, companyId: string): JsonObject {
   const wallets = state.list('wallets');
   let wallet = wallets.find((w) => w.companyId === companyId);
   if (!wallet) {
@@ -41,12 +46,12 @@ function cardsOf(state: StandinState, companyId: string): JsonObject[] {
 }
 
 /** The lookup entry whose prefix starts the number; none for an unknown prefix. */
-function cardBinOf(state: StandinState, number: string): JsonObject | undefined {
+export function cardBinOf(state: StandinState, number: string): JsonObject | undefined {
   return state.list('cardBins').find((b) => typeof b.prefix === 'string' && number.startsWith(b.prefix));
 }
 
 /** A seeded logo path ("/media/...") as a full address on this server, as the platform sends it. */
-function logoAddress(request: FastifyRequest, path: unknown): unknown {
+export function logoAddress(request: FastifyRequest, path: unknown): unknown {
   if (typeof path !== 'string' || !path.startsWith('/')) return path;
   return `${request.protocol}://${request.headers.host ?? request.hostname}${path}`;
 }
@@ -56,7 +61,31 @@ function cardReply(request: FastifyRequest, card: JsonObject): JsonObject {
   return { ...rest, bankUrl: logoAddress(request, card.bankUrl) };
 }
 
-function now(): string {
+/** Refuses a payment password that is not set or not the company's. */
+export function checkPayPassword(company: { payPassword: string | null }, password: string): void {
+  if (company.payPassword === null) throw new Refusal('尚未设置支付密码');
+  if (!SIX_DIGITS.test(password) || password !== company.payPassword) throw new Refusal('支付密码错误');
+}
+
+/** Takes an amount text ("提现"/"转账" in the messages) off the wallet exactly; returns the amount. */
+export function debitWallet(
+  state: StandinState,
+  companyId: string,
+  text: string,
+  word: string,
+): ExactDecimal {
+  const amount = AMOUNT_TEXT.test(text) ? ExactDecimal.parse(text) : undefined;
+  if (!amount) throw new Refusal(`${word}金额有误`);
+  if (amount.compare(ExactDecimal.ZERO) <= 0) throw new Refusal(`${word}金额不得为0`);
+  if (amount.greaterThan(SINGLE_LIMIT)) throw new Refusal(`单笔${word}金额最多为500000`);
+  const wallet = walletOf(state, companyId);
+  const balance = ExactDecimal.of(wallet.acctBal) ?? ExactDecimal.ZERO;
+  if (amount.greaterThan(balance)) throw new Refusal(`余额不足，请重新输入${word}金额`);
+  wallet.acctBal = money(balance.minus(amount));
+  return amount;
+}
+
+export function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -66,6 +95,15 @@ export const recyclerFinRoutes: FastifyPluginAsync = async (app) => {
   app.get('/recyclerFin/queryUserAcctExternal', async (request) => {
     const companyId = ownCompanyId(state, request, request.query, 'userNo');
     return ok({ acctBal: walletOf(state, companyId).acctBal, userNo: companyId });
+  });
+
+  // The custody account into which the company pays a recharge; a company without one gets no data.
+  app.get('/recyclerFin/queryUserPayAcctExternal', async (request) => {
+    const companyId = ownCompanyId(state, request, request.query, 'userNo');
+    const account = state.list('custodyAccounts').find((a) => a.companyId === companyId);
+    if (!account) return ok();
+    const { companyId: _owner, ...rest } = account;
+    return ok(rest);
   });
 
   app.get('/recyclerFin/queryUserBankCardInfo', async (request) => {
@@ -114,22 +152,12 @@ export const recyclerFinRoutes: FastifyPluginAsync = async (app) => {
     const body = request.body;
     const companyId = ownCompanyId(state, request, body, 'userCode');
     const company = state.companyOf(accountOf(request));
-    const password = requiredParam(body, 'payPassword', '请输入支付密码');
-    if (company.payPassword === null) throw new Refusal('尚未设置支付密码');
-    if (!SIX_DIGITS.test(password) || password !== company.payPassword) throw new Refusal('支付密码错误');
+    checkPayPassword(company, requiredParam(body, 'payPassword', '请输入支付密码'));
     const card = cardsOf(state, companyId)[0];
     const number = textParam(body, 'bankNumber') ?? '';
     if (!card || !card.bankNumber || card.bankNumber !== number)
       throw new Refusal('银行卡不存在，请重新绑卡');
-    const text = requiredParam(body, 'amount', '请输入提现金额');
-    const amount = AMOUNT_TEXT.test(text) ? ExactDecimal.parse(text) : undefined;
-    if (!amount) throw new Refusal('提现金额有误');
-    if (amount.compare(ExactDecimal.ZERO) <= 0) throw new Refusal('提现金额不得为0');
-    if (amount.greaterThan(SINGLE_LIMIT)) throw new Refusal('单笔提现金额最多为500000');
-    const wallet = walletOf(state, companyId);
-    const balance = ExactDecimal.of(wallet.acctBal) ?? ExactDecimal.ZERO;
-    if (amount.greaterThan(balance)) throw new Refusal('余额不足，请重新输入提现金额');
-    wallet.acctBal = money(balance.minus(amount));
+    const amount = debitWallet(state, companyId, requiredParam(body, 'amount', '请输入提现金额'), '提现');
     state.list('bills').unshift({
       id: Date.now(),
       billNo: `TX${Date.now()}`,

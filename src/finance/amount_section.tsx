@@ -1,0 +1,109 @@
+// The amount part shared by the withdrawal and the transfer: the section title, the amount field
+// with its formatters, the available balance with its "all" link, and the bounds of an amount.
+import { useState, type ReactNode } from 'react';
+import { showPlatformToast } from '../platform/toast';
+import { ExactDecimal } from '../util/exact_decimal';
+import { MyColors } from '../util/my_colors';
+import {
+  allowFormatter,
+  PrecisionLimitFormatter,
+  useFormattedChange,
+} from '../util/precision_limit_formatter';
+import styles from './amount_section.module.css';
+
+const AMOUNT_FORMATTERS = [allowFormatter('[0-9.]'), new PrecisionLimitFormatter(2, '[0-9.]').filter];
+const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
+
+export interface FailedCheck {
+  message: string;
+  centred?: boolean;
+}
+
+/** The amount's checks, `word` being "提现" or "转账"; compared as exact decimals. */
+export function amountCheck(amount: string, balance: string, word: string): FailedCheck | undefined {
+  if (amount === '') return { message: `请输入${word}金额`, centred: true };
+  const value = ExactDecimal.parse(amount) ?? ExactDecimal.ZERO;
+  if (value.compare(ExactDecimal.ZERO) <= 0) return { message: `${word}金额不得为0` };
+  if (value.greaterThan(SINGLE_LIMIT)) return { message: `单笔${word}金额最多为500000` };
+  // A balance that is not a number lets nothing out.
+  if (value.greaterThan(ExactDecimal.parse(balance) ?? ExactDecimal.ZERO)) {
+    return { message: `余额不足，请重新输入${word}金额` };
+  }
+  return undefined;
+}
+
+export function showFailedCheck(failed: FailedCheck): void {
+  showPlatformToast(failed.message, failed.centred ? { gravity: 'center' } : {});
+}
+
+/** The bold section title after a short bar in the theme colour. */
+export function FinSectionTitle({ title }: { title: string }): ReactNode {
+  return (
+    <div className={styles.sectionTitle}>
+      <span className={styles.bar} style={{ background: MyColors.themeColor }} />
+      {title}
+    </div>
+  );
+}
+
+/** The amount field's text and its change handler, through the money formatters. */
+export function useAmountField(): [string, (text: string) => void, ReturnType<typeof useFormattedChange>] {
+  const [amount, setAmount] = useState('');
+  const onChange = useFormattedChange(amount, setAmount, AMOUNT_FORMATTERS);
+  return [amount, setAmount, onChange];
+}
+
+export interface AmountSectionProps {
+  /** "提现" or "转账". */
+  word: string;
+  placeholder: string;
+  amount: string;
+  onChange: ReturnType<typeof useFormattedChange>;
+  balance: string;
+  /** Fills the whole balance in; at a zero balance it says so instead. */
+  onAll: (balance: string) => void;
+  balanceTestId?: string;
+}
+
+export function AmountSection({
+  word,
+  placeholder,
+  amount,
+  onChange,
+  balance,
+  onAll,
+  balanceTestId,
+}: AmountSectionProps): ReactNode {
+  const _allDrawAction = () => {
+    const value = ExactDecimal.parse(balance) ?? ExactDecimal.ZERO;
+    if (value.compare(ExactDecimal.ZERO) === 0) showPlatformToast('可提现余额为0元');
+    else onAll(balance);
+  };
+  const label = `${word}金额`;
+  return (
+    <>
+      <FinSectionTitle title={label} />
+      <label className={styles.amountRow}>
+        <span className={styles.yen}>¥</span>
+        <input
+          className={styles.amountInput}
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={placeholder}
+          aria-label={label}
+          value={amount}
+          onChange={onChange}
+        />
+      </label>
+      <div className={styles.gap} />
+      <div className={styles.divider} />
+      <div className={styles.balanceLine}>
+        <span className={styles.available} data-testid={balanceTestId}>{`可${word}余额  ¥${balance}`}</span>
+        <button type="button" className={styles.allDraw} onClick={_allDrawAction}>
+          {`全部${word}`}
+        </button>
+      </div>
+    </>
+  );
+}

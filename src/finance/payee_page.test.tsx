@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API, toastTexts } from '../home/fake_http_testing';
+import { HttpManager } from '../http/http_manager';
+import { Navigator } from '../platform/navigator';
+import { OverlayHost, resetOverlays } from '../platform/overlay';
+import { AccountMgr } from '../util/account_mgr';
+import { SpUtil } from '../util/sp_util';
+import { PayeePage, transferCheck, type TransferForm } from './payee_page';
+
+const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
+
+beforeAll(async () => {
+  AccountMgr().init(await SpUtil.getInstance());
+});
+afterEach(() => {
+  act(() => resetOverlays());
+  vi.restoreAllMocks();
+});
+
+describe('the transfer checks', () => {
+  const ready: TransferForm = {
+    payeeName: '张三',
+    cardNo: '6228480099998888777',
+    bankName: '中国农业银行',
+    idCard: '33010619900101123X',
+    amount: '100',
+    balance: '12345.6',
+    agreed: true,
+  };
+  it.each<[Partial<TransferForm>, string | undefined]>([
+    [{}, undefined],
+    [{ idCard: '33010619900101123x' }, undefined],
+    [{ idCard: '330106199001011234' }, undefined],
+    // The whole text must be 17 digits and a digit or X: a 15-digit run inside is not enough.
+    [{ idCard: 'ab0106199001011234' }, '请输入正确的身份证号'],
+    [{ idCard: '330106199001011|34' }, '请输入正确的身份证号'],
+    [{ idCard: '330106900101123' }, '请输入正确的身份证号'],
+    [{ idCard: '3301061990010112345' }, '请输入正确的身份证号'],
+    [{ bankName: '华夏银行' }, '暂不支持该卡收款，请更换银行卡'],
+    [{ bankName: '' }, '请输入正确的卡号'],
+    // Exact decimals: the whole balance and the limit itself pass, a cent more does not.
+    [{ amount: '12345.6' }, undefined],
+    [{ amount: '12345.60' }, undefined],
+    [{ amount: '12345.61' }, '余额不足，请重新输入转账金额'],
+    [{ amount: '500000', balance: '600000' }, undefined],
+    [{ amount: '500000.01', balance: '600000' }, '单笔转账金额最多为500000'],
+    [{ amount: '0.00' }, '转账金额不得为0'],
+    [{ amount: '.' }, '转账金额不得为0'],
+    [{ amount: '0.1', balance: 'abc' }, '余额不足，请重新输入转账金额'],
+    [{ agreed: false, amount: '' }, '请输入转账金额'],
+    [{ agreed: false }, '请勾选同意后在进行转账'],
+  ])('%o → %s', (change, message) => {
+    expect(transferCheck({ ...ready, ...change })?.message).toBe(message);
+  });
+});
+
+describe('the card lookup', () => {
+  type Pending = { bankCard: string; success: (data: unknown) => void; error?: (msg: string) => void };
+  let lookups: Pending[];
+  beforeEach(() => {
+    lookups = [];
+    vi.spyOn(HttpManager, 'post').mockImplementation(() => undefined);
+    vi.spyOn(HttpManager, 'get').mockImplementation((path, success, options = {}) => {
+      if (path === LOOKUP) {
+        lookups.push({
+          bankCard: String(options.params?.bankCard),
+          success: (data: unknown) => success?.(data),
+          error: options.errorCallback,
+        });
+      }
+    });
+  });
+
+  const bank = () => screen.getByTestId('payee-bank').textContent;
+  const answer = async (index: number, bankName: string) =>
+    act(async () =>
+      lookups[index].success({ bankName, branchNo: '1', bankIcon: '', cardBin: '', cardName: '' }),
+    );
+
+  it('applies only the answer to the number now in the field', async () => {
+    render(
+      <>
+        <Navigator home={<PayeePage cardNo="6228480012345678901" bankName="中国农业银行" />} />
+        <OverlayHost />
+      </>,
+    );
+    await act(async () => {});
+    expect(bank()).toBe('中国农业银行');
+    expect(lookups).toEqual([]);
+    const field = screen.getByLabelText('卡号');
+    fireEvent.change(field, { target: { value: '6222' } });
+    expect(bank()).toBe('');
+    fireEvent.change(field, { target: { value: '62170' } });
+    expect(lookups.map((l) => l.bankCard)).toEqual(['6222', '62170']);
+    await answer(1, '中国建设银行');
+    expect(bank()).toBe('中国建设银行');
+    // The older question answers last: it changes nothing, nor does its failure toast.
+    await answer(0, '中国工商银行');
+    await act(async () => lookups[0].error?.('服务异常'));
+    expect(bank()).toBe('中国建设银行');
+    expect(toastTexts()).toEqual([]);
+    fireEvent.change(field, { target: { value: '62170a' } });
+    expect(field).toHaveProperty('value', '62170');
+  });
+});
