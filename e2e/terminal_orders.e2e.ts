@@ -338,3 +338,44 @@ test('price settings preselect the first goods; a chosen 8.125 is sent as "8.12"
     goodsPrice: '0.05',
   });
 });
+
+test('tracking shows the timeline; each photo button opens its photos at the first, or says there are none', async ({
+  page,
+}) => {
+  await openTerminalTab(page);
+  const detail = await openDetail(page, ORDER.done.createTime);
+  await detail.getByRole('button', { name: '订单跟踪' }).click();
+  await expect(page.getByRole('heading', { name: '订单跟踪' })).toBeVisible();
+  const logRows = page.getByTestId('log-row');
+  await expect(logRows).toHaveCount(4);
+  await expect(logRows.first()).toContainText('终端过磅，毛重1500.0kg');
+  await expect(logRows.first()).toContainText('2024-07-13 10:08:00');
+  await expect(logRows.nth(2).getByRole('button')).toHaveCount(0);
+  expect((await lastRequests(API + 'recoveryOrder/queryOrderLogs')).map((r) => r.query)).toEqual([
+    { orderId: '1800000000000000108' },
+  ]);
+  for (const [button, count] of [
+    ['毛重照片', 2],
+    ['皮重照片', 1],
+    ['回收凭证', 1],
+  ] as const) {
+    await logRows.last().getByRole('button', { name: button }).click();
+    await expect(page.getByTestId('photo-counter')).toHaveText(`1/${count}`);
+    await page.goBack();
+    await expect(page.getByTestId('photo-counter')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  const bare = await openDetail(page, ORDER.audit.createTime);
+  await bare.getByRole('button', { name: '订单跟踪' }).click();
+  await expect(page.getByTestId('log-row')).toHaveCount(1);
+  for (const [button, message] of [
+    ['毛重照片', '暂未获取到毛重照片'],
+    ['皮重照片', '暂未获取到皮重照片'],
+    ['回收凭证', '暂未获取到回收凭证'],
+  ] as const) {
+    await page.getByTestId('log-row').getByRole('button', { name: button }).click();
+    await expect(toast(page, message)).toBeVisible();
+  }
+});

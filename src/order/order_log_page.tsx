@@ -9,6 +9,7 @@ import { RefreshList, RefreshListController } from '../platform/refresh_list';
 import { showPlatformToast } from '../platform/toast';
 import { VideoApp } from '../screens';
 import { CommonLogButton } from '../ui_kit/common_controls';
+import { LogTimeline } from '../ui_kit/log_timeline';
 import { PhotoGalleryBrower } from '../ui_kit/photo_gallery_brower';
 import styles from './order_log_page.module.css';
 
@@ -92,31 +93,6 @@ export function OrderLogPage({
 
   const shown = logButtons(attachments, recoveryType);
 
-  const _getItemView = (item: OrderLogItem, i: number, n: number) => {
-    const first = i === 0;
-    const last = i === n - 1;
-    return (
-      <div key={i} className={`${styles.row} ${first ? styles.first : ''}`} data-testid="log-row">
-        <div className={styles.rail}>
-          {first ? <div className={styles.emptyAbove} /> : <div className={styles.lineAbove} />}
-          <div className={first ? styles.bigDot : styles.dot} />
-          {!last && <div className={styles.lineBelow} style={{ minHeight: first ? 61 : 58.5 }} />}
-        </div>
-        <div className={styles.text}>
-          <div className={styles.info}>{item.operateInfo ?? ''}</div>
-          <div className={styles.time}>{item.createTime ?? ''}</div>
-          {last && (
-            <div className={styles.buttons}>
-              <CommonLogButton text="交易前视频" isSolid={false} onClick={_goPreDealVideo} />
-              {shown.dealVideo && <CommonLogButton text="交易视频" isSolid={false} onClick={_goDealVideo} />}
-              {shown.dealPhoto && <CommonLogButton text="回收单据" isSolid onClick={_goDealPhoto} />}
-            </div>
-          )}
-        </div>
-      </div>
-    );
-  };
-
   return (
     <div className={styles.page}>
       <BaseAppBar titleName="订单跟踪" />
@@ -127,7 +103,18 @@ export function OrderLogPage({
           headerTexts={PAGED_LIST_HEADER_TEXTS}
           className={styles.list}
         >
-          {rows.map((item, i) => _getItemView(item, i, rows.length))}
+          <LogTimeline
+            entries={rows}
+            lastButtons={
+              <>
+                <CommonLogButton text="交易前视频" isSolid={false} onClick={_goPreDealVideo} />
+                {shown.dealVideo && (
+                  <CommonLogButton text="交易视频" isSolid={false} onClick={_goDealVideo} />
+                )}
+                {shown.dealPhoto && <CommonLogButton text="回收单据" isSolid onClick={_goDealPhoto} />}
+              </>
+            }
+          />
         </RefreshList>
       </div>
     </div>
