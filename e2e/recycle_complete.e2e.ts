@@ -349,3 +349,33 @@ test('tracking with every kind of file (videos play, the gallery opens) and with
     /\/static\/protocol\/recycle\/eOrder\.html\?orderNo=/,
   );
 });
+
+test('the completion page refuses a zero quantity or amount with its toast and sends nothing', async ({
+  page,
+}) => {
+  await logIn(page, 'ios');
+  await createProviderOrder(page);
+  await rows(page).first().click();
+  await fillCompletion(page, '0', '0');
+  await expect(toast(page, '请输入大于0的金额')).toBeVisible();
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  await typeInto(page, '请输入回收资源数量', '0');
+  await expect(toast(page, '请输入大于0的数量')).toBeVisible();
+  await typeInto(page, '请输入回收资源数量', '0.00');
+  await typeInto(page, '请输入回收资源总金额', '8');
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');
+  await submit(page).click();
+  await expect(toast(page, '请输入大于0的数量')).toBeVisible();
+  await typeInto(page, '请输入回收资源数量', '2');
+  await typeInto(page, '请输入回收资源总金额', '0.0');
+  await submit(page).click();
+  await expect(toast(page, '请输入大于0的金额')).toBeVisible();
+  // A tap empties the field: what is empty is not sent.
+  await typeInto(page, '请输入回收资源总金额', '');
+  await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
+  // The pale button still takes the tap, and ignores it.
+  await submit(page).click({ force: true });
+  await expect(heading(page, '回收入库')).toBeVisible();
+  await expect(heading(page, '回收预览')).toHaveCount(0);
+  expect(await lastRequests(CONFIRM)).toHaveLength(0);
+});
