@@ -139,9 +139,14 @@ test('a status-10 card opens the pricing form; its submit reloads the tab', asyn
   await expect(card(page, ORDER.waitingPrice.createTime)).toContainText('待过皮');
 });
 
-for (const way of ['确定', 'the back arrow'] as const) {
-  test(`card payment reaches "回收成功"; after ${way} the card offers no "立即支付"`, async ({ page }) => {
-    await openTerminalTab(page);
+for (const [way, host] of [
+  ['确定', 'android'],
+  ['the back arrow', 'ios'],
+] as const) {
+  test(`card payment reaches "回收成功"; after ${way} (${host} host) the card offers no "立即支付"`, async ({
+    page,
+  }) => {
+    await openTerminalTab(page, host);
     const payCard = card(page, ORDER.payOnCard.createTime);
     await payCard.getByRole('button', { name: '立即支付' }).click();
     await expect(page.getByText('回收成功')).toBeVisible();
