@@ -52,22 +52,53 @@ export async function logIn(app: FastifyInstance, phone = app.standin.settings.d
   return data.token;
 }
 
-/** A fresh stand-in for each test of the file, logged in as the demo account, closed after it. */
-export function freshLoggedInStandin(): { readonly app: FastifyInstance; readonly token: string } {
-  const held: { app?: FastifyInstance; token?: string } = {};
+export interface StandinUnderTest {
+  readonly app: FastifyInstance;
+  /** The demo account's token; empty when the stand-in is built without a log-in. */
+  readonly token: string;
+  readonly settings: FastifyInstance['standin']['settings'];
+  readonly state: FastifyInstance['standin']['state'];
+  /** POSTs to an API path as the demo account, or with the token `as` (null: with none). */
+  post(path: string, body?: Record<string, unknown>, as?: string | null): Promise<CallResult>;
+  /** GETs an API path as the demo account, or with the token `as` (null: with none). */
+  get(path: string, query?: Record<string, string>, as?: string | null): Promise<CallResult>;
+}
+
+/**
+ * A fresh stand-in for each test of the file, logged in as the demo account unless `logIn` is false,
+ * closed after it. Call once at the top of a test file.
+ */
+export function freshStandin({ logIn: withLogIn = true }: { logIn?: boolean } = {}): StandinUnderTest {
+  const held: { app?: FastifyInstance; token: string } = { token: '' };
   beforeEach(async () => {
     held.app = await buildApp();
-    held.token = await logIn(held.app);
+    held.token = withLogIn ? await logIn(held.app) : '';
   });
   afterEach(async () => {
     await held.app?.close();
   });
+  const current = (): FastifyInstance => {
+    if (!held.app) throw new Error('the stand-in is built only while a test runs');
+    return held.app;
+  };
+  const tokenFor = (as: string | null | undefined) => (as === null ? undefined : (as ?? held.token));
   return {
     get app() {
-      return held.app!;
+      return current();
     },
     get token() {
-      return held.token!;
+      return held.token;
     },
+    get settings() {
+      return current().standin.settings;
+    },
+    get state() {
+      return current().standin.state;
+    },
+    post: (path, body = {}, as) => call(current(), api(path), { body, token: tokenFor(as) }),
+    get: (path, query = {}, as) => call(current(), api(path), { query, token: tokenFor(as) }),
   };
 }
+
+/** A fresh stand-in for each test of the file, logged in as the demo account, closed after it. */
+export const freshLoggedInStandin = (): StandinUnderTest => freshStandin();

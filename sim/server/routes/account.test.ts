@@ -1,37 +1,30 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { freshStandin } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
-// null: call without a token
-const post = (path: string, body: Record<string, unknown>, withToken: string | null = token) =>
-  call(app, api(path), { token: withToken ?? undefined, body });
-const send = (type: string, phone = app.standin.settings.demoPhone, withToken: string | null = token) =>
+// A last argument of null calls without a token.
+const { post } = standin;
+const send = (type: string, phone = standin.settings.demoPhone, withToken: string | null = standin.token) =>
   post('common/message/send', { phoneNumber: phone, type }, withToken);
 const operate = (password: string, code: string, type: string, validatePassword = password) =>
   post('account/passwordOperate', { password, code, type, validatePassword });
-const isSet = async () => (await call(app, api('account/passwordIsSetting'), { token })).json.data;
+const isSet = async () => (await standin.get('account/passwordIsSetting')).json.data;
 const clearPayPassword = () =>
-  app.inject({ method: 'PATCH', url: '/__standin/state', payload: { 'companies.0.payPassword': null } });
+  standin.app.inject({
+    method: 'PATCH',
+    url: '/__standin/state',
+    payload: { 'companies.0.payPassword': null },
+  });
 
 describe('common/message/send and valid', () => {
   it.each(['COMPANY_LOGIN', 'FIND_PASSWORD'])('sends a %s code without a log-in', async (type) => {
-    expect((await send(type, app.standin.settings.demoPhone, null)).json.status).toBe(0);
+    expect((await send(type, standin.settings.demoPhone, null)).json.status).toBe(0);
   });
 
   it('needs a log-in for every other type', async () => {
-    expect((await send('SET_PAY_PASSWORD', app.standin.settings.demoPhone, null)).json.status).toBe(401);
+    expect((await send('SET_PAY_PASSWORD', standin.settings.demoPhone, null)).json.status).toBe(401);
   });
 
   it.each([
@@ -43,7 +36,7 @@ describe('common/message/send and valid', () => {
   });
 
   it('valid accepts the demo code only for the phone and type it was sent for', async () => {
-    const { demoPhone, smsCode } = app.standin.settings;
+    const { demoPhone, smsCode } = standin.settings;
     const valid = (code: string, type: string) =>
       post('common/message/valid', { phoneNumber: demoPhone, code, type });
     expect((await valid(smsCode, 'SET_PAY_PASSWORD')).json.status).toBe(1);
@@ -68,7 +61,7 @@ describe('payment password', () => {
     await clearPayPassword();
     expect(await isSet()).toBe(false);
     await send('SET_PAY_PASSWORD');
-    const code = app.standin.settings.smsCode;
+    const code = standin.settings.smsCode;
     expect((await operate('112233', code, 'CREATE')).json.status).toBe(0);
     expect(await isSet()).toBe(true);
     expect((await post('account/passwordValid', { password: '112233' })).json.status).toBe(0);
@@ -82,14 +75,14 @@ describe('payment password', () => {
 
   it('CREATE is refused while a password is set', async () => {
     await send('SET_PAY_PASSWORD');
-    expect((await operate('112233', app.standin.settings.smsCode, 'CREATE')).json).toEqual({
+    expect((await operate('112233', standin.settings.smsCode, 'CREATE')).json).toEqual({
       status: 1,
       message: '支付密码已设置',
     });
   });
 
   it('FORGET replaces it with a FIND_PAY_PASSWORD code', async () => {
-    const code = app.standin.settings.smsCode;
+    const code = standin.settings.smsCode;
     await send('SET_PAY_PASSWORD');
     expect((await operate('112233', code, 'FORGET')).json.status).toBe(1);
     await send('FIND_PAY_PASSWORD');
@@ -98,7 +91,7 @@ describe('payment password', () => {
   });
 
   it('UPDATE needs the current password as its code', async () => {
-    const current = app.standin.settings.payPassword;
+    const current = standin.settings.payPassword;
     expect((await operate('112233', '000000', 'UPDATE')).json).toEqual({
       status: 1,
       message: '原支付密码错误',
@@ -115,13 +108,13 @@ describe('payment password', () => {
     ['letters', '12345a', '12345a', '支付密码须为6位数字'],
     ['a different confirmation', '112233', '112234', '两次输入的密码不一致'],
   ])('refuses %s', async (_name, password, confirmation, message) => {
-    const reply = await operate(password, app.standin.settings.payPassword, 'UPDATE', confirmation);
+    const reply = await operate(password, standin.settings.payPassword, 'UPDATE', confirmation);
     expect(reply.json).toEqual({ status: 1, message });
   });
 
   it('passwordValid checks against the stored password and refuses when none is set', async () => {
     expect(
-      (await post('account/passwordValid', { password: app.standin.settings.payPassword })).json.status,
+      (await post('account/passwordValid', { password: standin.settings.payPassword })).json.status,
     ).toBe(0);
     await clearPayPassword();
     expect((await post('account/passwordValid', { password: '135790' })).json).toEqual({
@@ -136,7 +129,7 @@ describe('recoveryOrder/refreshQrCode', () => {
     ['its own company', '1580000000000000101', 0],
     ['another company', '1580000000000000999', 1],
   ])('for %s answers status %i', async (_name, sellUserId, status) => {
-    const reply = await call(app, api('recoveryOrder/refreshQrCode'), { token, query: { sellUserId } });
+    const reply = await standin.get('recoveryOrder/refreshQrCode', { sellUserId });
     expect(reply.json.status).toBe(status);
   });
 });

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { freshStandin, logIn } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
 const SITE = '1580000000000000201';
 const OTHER_PHONE = '13800138020';
-const protocols = async (body: Record<string, string>, as = token) =>
-  (await call(app, api('recoveryProtocolOrder/selectByPage'), { body, token: as })).json.data as {
+const protocols = async (body: Record<string, string>, as = standin.token) =>
+  (await standin.post('recoveryProtocolOrder/selectByPage', body, as)).json.data as {
     list: { protocolOrderSn: string; orderCompanyName?: string }[];
   };
 
@@ -32,13 +22,13 @@ describe('delivery protocols', () => {
   });
 
   it("lists only the own company's protocols", async () => {
-    const other = await logIn(app, OTHER_PHONE);
+    const other = await logIn(standin.app, OTHER_PHONE);
     expect((await protocols({ page: '1', limit: '10' }, other)).list).toEqual([]);
   });
 
   it('saves a protocol that heads the list, and refuses an unknown company', async () => {
     const save = (body: Record<string, string>) =>
-      call(app, api('recoveryProtocolOrder/saveProtocolOrder'), { body, token });
+      standin.post('recoveryProtocolOrder/saveProtocolOrder', body);
     expect((await save({ companyId: '0', goodsId: '3202', siteId: SITE })).json).toMatchObject({
       status: 1,
       message: '交付企业不存在',
@@ -55,18 +45,19 @@ describe('delivery protocols', () => {
   });
 
   it('answers the agreement address on the stand-in itself', async () => {
-    const reply = await call(app, api('recoveryProtocolOrder/intermediaryProtocolUrl'), { token });
+    const reply = await standin.get('recoveryProtocolOrder/intermediaryProtocolUrl');
     const url = (reply.json.data as { intermediaryProtocolUrl: string }).intermediaryProtocolUrl;
-    const page = await app.inject({ url: new URL(url).pathname });
+    const page = await standin.app.inject({ url: new URL(url).pathname });
     expect(page.body).toContain('居间服务框架协议');
   });
 });
 
 describe('waybills and settlements', () => {
   it("lists a protocol's waybills with every status form", async () => {
-    const reply = await call(app, api('wayBill/selectWaybillDetailBySn'), {
-      body: { page: '1', limit: '10', protocolSn: 'XY20240501' },
-      token,
+    const reply = await standin.post('wayBill/selectWaybillDetailBySn', {
+      page: '1',
+      limit: '10',
+      protocolSn: 'XY20240501',
     });
     expect(reply.text).toContain('"sendCount":32.5');
     const statuses = (reply.json.data as { list: { status: unknown }[] }).list.map((w) => w.status);
@@ -75,7 +66,7 @@ describe('waybills and settlements', () => {
 
   it('answers the settlement path with its double slash, in data.pageList.list', async () => {
     const page = (n: string) =>
-      call(app, api('/settlement/selectOrderSettlementList'), { body: { pageNo: n, pageSize: '10' }, token });
+      standin.post('/settlement/selectOrderSettlementList', { pageNo: n, pageSize: '10' });
     const first = await page('1');
     expect(first.json.status).toBe(0);
     expect((first.json.data as { pageList: { list: unknown[] } }).pageList.list).toHaveLength(10);

@@ -1,31 +1,19 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStandin, logIn } from '../test_support';
 
 const DEMO = '1580000000000000101';
 const ZERO = '1580000000000000501';
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
-const get = (path: string, query: Record<string, string>, as = token) =>
-  call(app, api(path), { token: as, query });
-const post = (path: string, body: Record<string, unknown>) => call(app, api(path), { token, body });
-const balance = async (as = token, userNo = DEMO) =>
+const { get, post } = standin;
+const balance = async (as = standin.token, userNo = DEMO) =>
   (await get('recyclerFin/queryUserAcctExternal', { userNo }, as)).text;
 const bind = (bankNumber: string) => post('recyclerFin/addBankCard', { userNo: DEMO, bankNumber });
 const withdraw = (body: Record<string, unknown>) =>
   post('recyclerFin/bankCardWithdraw', {
     userCode: DEMO,
-    payPassword: app.standin.settings.payPassword,
+    payPassword: standin.settings.payPassword,
     bankNumber: '6222021202041230001',
     amount: '100.5',
     ...body,
@@ -34,7 +22,7 @@ const withdraw = (body: Record<string, unknown>) =>
 describe('wallet and cards', () => {
   it('answers the balance with the digits it was seeded with, the zero company with 0.00', async () => {
     expect(await balance()).toContain('"acctBal":12345.6');
-    const zero = await logIn(app, '13800138030');
+    const zero = await logIn(standin.app, '13800138030');
     expect(await balance(zero, ZERO)).toContain('"acctBal":0.00');
     expect((await get('recyclerFin/queryUserAcctExternal', { userNo: ZERO })).json.status).toBe(1);
   });
@@ -73,7 +61,7 @@ describe('bankCardWithdraw', () => {
     expect((await withdraw({ amount: '0.1' })).json.status).toBe(0);
     expect((await withdraw({ amount: '0.2' })).json.status).toBe(0);
     expect(await balance()).toContain('"acctBal":12345.30');
-    expect(app.standin.state.list('bills')[0]).toMatchObject({ billType: 2, billerId: DEMO });
+    expect(standin.state.list('bills')[0]).toMatchObject({ billType: 2, billerId: DEMO });
   });
 
   it('takes the whole balance and then refuses a cent more', async () => {

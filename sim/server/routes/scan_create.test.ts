@@ -1,25 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { freshStandin } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
 const OWN = '1580000000000000101';
 const SITE_1 = '1580000000000000201';
 const SITE_2 = '1580000000000000202';
 
-const post = (path: string, body: Record<string, unknown>) => call(app, api(path), { body, token });
-const get = (path: string, query: Record<string, string> = {}) => call(app, api(path), { query, token });
+const { get, post } = standin;
 
 describe('seller snapshot, company detail, categories and goods', () => {
   it('snapshot of status 1 carries the goods; status 0 only the seller; an unknown seller is refused', async () => {
@@ -87,7 +76,11 @@ describe('seller snapshot, company detail, categories and goods', () => {
 
 describe('recoveryOrder/buyerCreateOrder', () => {
   async function uploaded(name: string): Promise<string> {
-    app.standin.state.uploads.set(name, { name, contentType: 'video/webm', content: Buffer.from('x') });
+    standin.state.uploads.set(name, {
+      name,
+      contentType: 'video/webm',
+      content: Buffer.from('x'),
+    });
     return name;
   }
 
@@ -114,7 +107,7 @@ describe('recoveryOrder/buyerCreateOrder', () => {
     body.inThumbnailUrl = await uploaded('vardo/t.jpg');
     const created = await post('recoveryOrder/buyerCreateOrder', body);
     expect(created.json.status).toBe(0);
-    const [order] = app.standin.state.list<Record<string, unknown>>('orders');
+    const [order] = standin.state.list<Record<string, unknown>>('orders');
     expect(order).toMatchObject({
       orderStatus: 10,
       orderType: 1,

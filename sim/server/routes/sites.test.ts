@@ -1,16 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { api, call, logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { api, call, freshStandin, logIn } from '../test_support';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin({ logIn: false });
 
 describe('company detail and sites', () => {
   it.each([
@@ -18,30 +10,30 @@ describe('company detail and sites', () => {
     ['threeSitePhone', '1580000000000000411', ['滨江长河回收站', '滨江浦沿回收站', '滨江西兴回收站']],
     ['oneSitePhone', '1580000000000000412', ['拱墅大关回收站']],
   ] as const)('%s: the detail and the site list name the same sites', async (phone, companyId, names) => {
-    const token = await logIn(app, app.standin.settings[phone]);
-    const detail = await call(app, api('company/loadRecyclerDetail'), { token, body: { companyId } });
+    const token = await logIn(standin.app, standin.settings[phone]);
+    const detail = await call(standin.app, api('company/loadRecyclerDetail'), { token, body: { companyId } });
     const data = detail.json.data as Record<string, unknown>;
     expect((data.recoverySites as Array<{ storeName: string }>).map((s) => s.storeName)).toEqual(names);
     expect(data).toMatchObject({ companyId, legalPersonName: expect.any(String) });
     expect(data).not.toHaveProperty('payPassword');
-    const sites = await call(app, api('company/loadRecyclerSites'), { token, body: { companyId } });
+    const sites = await call(standin.app, api('company/loadRecyclerSites'), { token, body: { companyId } });
     expect((sites.json.data as Array<{ storeName: string }>).map((s) => s.storeName)).toEqual(names);
   });
 
   it("refuses another company's detail and a missing id", async () => {
-    const token = await logIn(app, app.standin.settings.oneSitePhone);
-    const other = await call(app, api('company/loadRecyclerSites'), {
+    const token = await logIn(standin.app, standin.settings.oneSitePhone);
+    const other = await call(standin.app, api('company/loadRecyclerSites'), {
       token,
       body: { companyId: '1580000000000000101' },
     });
     expect(other.json).toEqual({ status: 1, message: '无权查看该企业' });
-    const none = await call(app, api('company/loadRecyclerDetail'), { token, body: {} });
+    const none = await call(standin.app, api('company/loadRecyclerDetail'), { token, body: {} });
     expect(none.json.status).toBe(1);
   });
 
   it('logs the unsigned company in with isSignAccount false', async () => {
-    const { unsignedPhone, demoPassword } = app.standin.settings;
-    const reply = await call(app, api('company/login'), {
+    const { unsignedPhone, demoPassword } = standin.settings;
+    const reply = await call(standin.app, api('company/login'), {
       body: { loginname: unsignedPhone, password: demoPassword, companyType: 'RECYCLER' },
     });
     expect(reply.json.data).toMatchObject({ isSignAccount: false, companyId: '1580000000000000413' });
@@ -51,12 +43,12 @@ describe('company detail and sites', () => {
 describe('publishing version cases', () => {
   const list = async (fileAppType: number) =>
     (
-      await call(app, 'vyx-mall-web/app/download/queryAppList', {
+      await call(standin.app, 'vyx-mall-web/app/download/queryAppList', {
         body: { domainCode: 'DM002', fileAppType, fileName: 3 },
       })
     ).json.data as Array<Record<string, unknown>>;
   const publish = (body: unknown) =>
-    app.inject({ method: 'POST', url: '/__standin/versions', payload: body as object });
+    standin.app.inject({ method: 'POST', url: '/__standin/versions', payload: body as object });
 
   it.each([
     ['older', ['2.0.0'], 0],
@@ -79,7 +71,7 @@ describe('publishing version cases', () => {
     await publish({ case: 'newer', platform: 'android', fileUrl: 'download/stream/x.apk' });
     expect(String((await list(1)).at(-1)?.fileUrl)).toMatch(/^http:\/\/.+\/download\/stream\/x\.apk$/);
     expect((await publish({ case: 'nope' })).statusCode).toBe(400);
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect((await list(1)).at(-1)?.fileVersion).toBe('2.0.1');
   });
 });

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import { toJsonText } from '../json';
-import { api, call, logIn } from '../test_support';
+import { freshStandin } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
-const post = (path: string, body: Record<string, unknown>) => call(app, api(path), { token, body });
-const orders = () => app.standin.state.list('orders');
+const { post } = standin;
+const orders = () => standin.state.list('orders');
 const orderOf = (orderNo: string) => orders().find((o) => o.orderNo === orderNo)!;
 // The terminal seed's own orders ("TO..."); other areas seed terminal orders of their own too.
 const firstAt = (status: number) =>

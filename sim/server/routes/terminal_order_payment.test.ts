@@ -1,23 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
+import { describe, expect, it } from 'vitest';
 import { toJsonText } from '../json';
-import { api, call, logIn } from '../test_support';
+import { freshStandin } from '../test_support';
 
-let app: FastifyInstance;
-let token: string;
-beforeEach(async () => {
-  app = await buildApp();
-  token = await logIn(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin();
 
-const post = async (path: string, body: Record<string, unknown>) =>
-  (await call(app, api(path), { token, body })).json;
-const order = (orderNo: string) => app.standin.state.list('orders').find((o) => o.orderNo === orderNo)!;
+const post = async (path: string, body: Record<string, unknown>) => (await standin.post(path, body)).json;
+const order = (orderNo: string) => standin.state.list('orders').find((o) => o.orderNo === orderNo)!;
 
 describe('terminal payment paths', () => {
   it('changes the amount, pays and takes the payment back', async () => {
@@ -45,7 +34,7 @@ describe('terminal payment paths', () => {
       goodsPrice: '8.12',
     };
     expect((await post('goods/setGoodsPrice', body)).status).toBe(0);
-    const prices = app.standin.state
+    const prices = standin.state
       .list('goods')
       .filter((g) => g.goodsId === '3101')
       .map((g) => toJsonText(g.goodsPrice));

@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { logIn } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { freshStandin, logIn } from '../test_support';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+const standin = freshStandin({ logIn: false });
 
 const PHOTO = readFileSync(new URL('../public/media/photo_2.png', import.meta.url));
 
@@ -24,7 +16,7 @@ async function upload(options: { token?: string; field?: string; content?: Buffe
     options.name ?? 'IMG_0001.png',
   );
   const request = new Request('http://standin/', { method: 'POST', body: form });
-  const reply = await app.inject({
+  const reply = await standin.app.inject({
     method: 'POST',
     url: '/common/api/file/upload',
     headers: {
@@ -38,20 +30,20 @@ async function upload(options: { token?: string; field?: string; content?: Buffe
 
 describe('file service', () => {
   it('stores the "file" part and serves it back under prefix + fileUri', async () => {
-    const token = await logIn(app);
+    const token = await logIn(standin.app);
     const reply = await upload({ token });
     expect(reply).toMatchObject({
       code: 0,
       data: { fileUri: expect.stringMatching(/\.png$/), prefix: expect.any(String) },
     });
     const address = new URL(reply.data.prefix + reply.data.fileUri);
-    const served = await app.inject({ method: 'GET', url: address.pathname });
+    const served = await standin.app.inject({ method: 'GET', url: address.pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PHOTO)).toBe(true);
   });
 
   it('gives every upload its own identifier', async () => {
-    const token = await logIn(app);
+    const token = await logIn(standin.app);
     const [a, b] = [await upload({ token }), await upload({ token })];
     expect(a.data.fileUri).not.toBe(b.data.fileUri);
   });
@@ -67,17 +59,20 @@ describe('file service', () => {
     ['another field name', { field: 'photo' }],
     ['an empty file', { content: Buffer.alloc(0) }],
   ])('refuses %s with a non-zero code', async (_name, options) => {
-    const token = await logIn(app);
+    const token = await logIn(standin.app);
     const reply = await upload({ token, ...options });
     expect(reply.code).not.toBe(0);
     expect(reply.message).toEqual(expect.any(String));
   });
 
   it('forgets uploads at reset', async () => {
-    const token = await logIn(app);
+    const token = await logIn(standin.app);
     const { data } = await upload({ token });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
-    const served = await app.inject({ method: 'GET', url: new URL(data.prefix + data.fileUri).pathname });
+    await standin.app.inject({ method: 'POST', url: '/__standin/reset' });
+    const served = await standin.app.inject({
+      method: 'GET',
+      url: new URL(data.prefix + data.fileUri).pathname,
+    });
     expect(served.statusCode).toBe(404);
   });
 });
