@@ -2,9 +2,20 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import compat from 'eslint-plugin-compat';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', 'sim/server/data/**'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'bench/.out',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'sim/server/data/**',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -14,6 +25,35 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // What ships to the phones is checked against the engines of package.json's browserslist.
+  {
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    settings: { lintAllEsApis: true, polyfills: [] },
+    rules: {
+      ...compat.configs['flat/recommended'].rules,
+      // Methods the checker above cannot see on a value of unknown type, missing before iOS 13.4 or 15.4.
+      'no-restricted-syntax': [
+        'error',
+        ...['replaceAll', 'at', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced'].map(
+          (name) => ({
+            selector: `CallExpression[callee.property.name='${name}']`,
+            message: `${name}() is missing in the iOS 13 web view (see browserslist in package.json)`,
+          }),
+        ),
+        // Literals like 10n do not even parse there, and BigInt() is missing before iOS 14.
+        {
+          selector: 'Literal[bigint]',
+          message: 'bigint is missing in the iOS 13 web view: see util/exact_decimal',
+        },
+        {
+          selector: "Identifier[name='BigInt']",
+          message: 'BigInt is missing in the iOS 13 web view: see util/exact_decimal',
+        },
+      ],
     },
   },
 );

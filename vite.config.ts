@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
 
 const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
@@ -12,13 +13,34 @@ function screenChunk(moduleId: string): string | null {
   return folder ? `screens-${folder[1]}` : null;
 }
 
+// The engines of package.json's browserslist as build targets: the oldest version of each family,
+// for which the build lowers syntax (iOS web views report as "ios_saf", Android's WebView as Chromium).
+const ENGINE_FAMILIES: Record<string, string> = {
+  ios_saf: 'ios',
+  safari: 'safari',
+  chrome: 'chrome',
+  and_chr: 'chrome',
+};
+
+export function engineTargets(queries?: string[]): string[] {
+  const oldest = new Map<string, number>();
+  for (const entry of browserslist(queries)) {
+    const [name, versions] = entry.split(' ');
+    const family = ENGINE_FAMILIES[name];
+    if (!family) throw new Error(`browserslist names an engine the build cannot target: ${entry}`);
+    const version = Number.parseFloat(versions.split('-')[0]);
+    oldest.set(family, Math.min(version, oldest.get(family) ?? Infinity));
+  }
+  return [...oldest].map(([family, version]) => `${family}${version}`);
+}
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
   build: {
-    target: 'es2020',
+    target: engineTargets(),
     sourcemap: false,
     rolldownOptions: {
       output: {

@@ -25,6 +25,7 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | '
 /** Given the text before and after an edit, yields the text to keep. */
 export type TextInputFormatter = (oldValue: string, newValue: string) => string;
 
+// eslint-disable-next-line compat/compat -- looked up first; without it the field counts code points
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
 
 function characters(text: string): string[] {

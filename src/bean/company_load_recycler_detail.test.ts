@@ -139,7 +139,7 @@ describe('published versions', () => {
       fileAppType: 1,
       forceUpdate: 1,
       fileVersionCode: '20002',
-      id: 1785234567890123456n,
+      id: '1785234567890123456',
     });
   });
 

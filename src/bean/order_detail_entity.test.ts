@@ -132,8 +132,8 @@ describe('order tracking', () => {
   it('reads attachments and status entries with long order ids intact', () => {
     const t = readAndRoundTrip(OrderLogsEntity, logs);
     expect(t.orderAttachementList?.map((a) => a.orderId)).toEqual([
-      1790123456789012345n,
-      1790123456789012345n,
+      '1790123456789012345',
+      '1790123456789012345',
     ]);
     expect(t.orderAttachementList?.map((a) => plainForm(a.id))).toEqual(['1790123456789019999', 'a-2']);
     expect(t.orderLogLists?.[0]).toMatchObject({ currentStatus: 10, operateInfo: '创建订单' });

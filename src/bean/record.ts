@@ -1,8 +1,8 @@
 // Server records: one schema (key -> kind) per record gives its type, empty form, reader and writer.
 // Input is what parseJson decodes, so every JSON number arrives as a LosslessNumber with its own digits.
 //
-// In memory: text -> string, integer -> number (safe integers only), bigInteger -> bigint (ids that may
-// pass 2^53), decimal -> number, boolean -> boolean, any -> the decoded value itself (a string, a
+// In memory: text -> string, integer -> number (safe integers only), bigInteger -> its decimal digits as
+// a string (ids that may pass 2^53), decimal -> number, boolean -> boolean, any -> the decoded value itself (a string, a
 // LosslessNumber keeping integral vs fraction, a boolean, or a decoded object/array). A field without
 // value is absent (undefined).
 import {
@@ -114,10 +114,13 @@ function takeInteger(v: unknown): number | undefined {
   return undefined;
 }
 
-function takeBigInteger(v: unknown): bigint | undefined {
-  if (isJsonInteger(v)) return BigInt(v.value);
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  return typeof v === 'bigint' ? v : undefined;
+// JSON writes integers without leading zeros, so its digits are already the plain form but for "-0".
+const integerDigits = (text: string): string => (text === '-0' ? '0' : text);
+
+function takeBigInteger(v: unknown): string | undefined {
+  if (isJsonInteger(v)) return integerDigits(v.value);
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return typeof v === 'bigint' ? v.toString() : undefined;
 }
 
 function takeDecimal(v: unknown): number | undefined {
@@ -150,7 +153,7 @@ export const Kind = {
     (v) => v,
   ),
   integer: scalar<number>('integer', takeInteger, (v) => new LosslessNumber(String(v))),
-  bigInteger: scalar<bigint>('integer', takeBigInteger, (v) => new LosslessNumber(v.toString())),
+  bigInteger: scalar<string>('integer', takeBigInteger, (v) => new LosslessNumber(v)),
   decimal: scalar<number>('decimal', takeDecimal, (v) => new LosslessNumber(fractionText(v))),
   boolean: scalar<boolean>(
     'boolean',
@@ -278,7 +281,7 @@ export function defineValueRecord<S extends Schema>(schema: S): RecordWriter<Fie
 export function plainForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (isJsonInteger(value)) return BigInt(value.value).toString();
+  if (isJsonInteger(value)) return integerDigits(value.value);
   if (isJsonFraction(value)) return fractionText(Number(value.value));
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : fractionText(value);
   if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);

@@ -72,7 +72,7 @@ describe('bill rows', () => {
       TradeListNewEntity,
       bill('"billType":3,"incomeType":1,"billAmount":79380.00,"finStatus":null'),
     );
-    expect(b.id).toBe(1790777777777777777n);
+    expect(b.id).toBe('1790777777777777777');
     expect([anyNumber(b.billType), anyNumber(b.incomeType), plainForm(b.billAmount)]).toEqual([
       3,
       1,

@@ -5,6 +5,7 @@ import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { VardoNewRecycle } from '../screens';
 import { AccountMgr } from '../util/account_mgr';
+import { ExactDecimal } from '../util/exact_decimal';
 import { NativeChannel, PRESENT_CHANNEL, PRESENT_REQUEST_ARGS } from '../util/native_channel';
 
 /** An individual seller's code: order type 0. */
@@ -12,7 +13,7 @@ export const SELLER_CODE_PREFIX = 'vardo_cycle';
 /** A service provider's consignment code: order type 1. */
 export const CONSIGNMENT_CODE_PREFIX = 'vardo_sell';
 /** A code older than this many milliseconds is refused. */
-export const CODE_VALID_MS = 1800000n;
+export const CODE_VALID_MS = 1800000;
 
 export const NOT_OUR_CODE = '请出示本平台的二维码';
 export const OWN_CODE = '不能回收自己得商品';
@@ -45,7 +46,9 @@ export function checkSellerCode(
   if (userNo === '' || !/^[+-]?\d+$/.test(time)) return { ok: false, message: NOT_OUR_CODE };
 
   if (type === 1 && userNo === ownUserNo) return { ok: false, message: OWN_CODE };
-  if (BigInt(Math.floor(now)) - BigInt(time) > CODE_VALID_MS) return { ok: false, message: CODE_EXPIRED };
+  // The time may be any length of digits: compared exactly, never through a float.
+  const age = ExactDecimal.of(Math.floor(now))!.minus(ExactDecimal.parse(time)!);
+  if (age.greaterThan(ExactDecimal.of(CODE_VALID_MS)!)) return { ok: false, message: CODE_EXPIRED };
   return { ok: true, userNo, type };
 }
 

@@ -45,9 +45,11 @@ describe('CommonButton and CommonLogButton', () => {
     const button = screen.getByRole('button', { name: '修改金额' });
     expect(button.parentElement).toHaveStyle({
       backgroundColor: fill,
-      border: `0.5px solid ${GREEN}`,
+      borderStyle: 'solid',
+      borderColor: GREEN,
       borderRadius: '15px',
     });
+    expect(button.parentElement!.style.borderWidth).toBe('var(--hairline)');
     expect(button).toHaveStyle({ color: text, fontSize: '15px' });
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);

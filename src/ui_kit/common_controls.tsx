@@ -19,7 +19,9 @@ function roundedButton({ text, isSolid, onClick, style }: CommonButtonProps, box
     boxSizing: 'border-box',
     minWidth: 88,
     backgroundColor: isSolid ? THEME_GREEN : '#FFFFFF',
-    border: `0.5px solid ${THEME_GREEN}`,
+    borderStyle: 'solid',
+    borderWidth: 'var(--hairline)',
+    borderColor: THEME_GREEN,
     ...box,
     ...style,
   };

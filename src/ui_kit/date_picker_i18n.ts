@@ -59,8 +59,9 @@ const datePickerI18n: Readonly<Record<DateTimePickerLocale, _StringsI18n>> = {
 
 function stringsOf(locale: DateTimePickerLocale | undefined): _StringsI18n {
   return (
-    (locale !== undefined && Object.hasOwn(datePickerI18n, locale) ? datePickerI18n[locale] : undefined) ??
-    _StringsEnUs
+    (locale !== undefined && Object.prototype.hasOwnProperty.call(datePickerI18n, locale)
+      ? datePickerI18n[locale]
+      : undefined) ?? _StringsEnUs
   );
 }
 

@@ -18,28 +18,28 @@ function defaultDateTimeText(date: Date): string {
 }
 
 function _formatNumber(value: number, text: string, unit: string): string {
-  if (text.includes(unit + unit)) return text.replaceAll(unit + unit, pad2(value));
-  if (text.includes(unit)) return text.replaceAll(unit, String(value));
+  if (text.includes(unit + unit)) return text.split(unit + unit).join(pad2(value));
+  if (text.includes(unit)) return text.split(unit).join(String(value));
   return String(value);
 }
 
 function _formatYear(value: number, text: string): string {
   const digits = String(value);
-  if (text.includes('yyyy')) return text.replaceAll('yyyy', digits);
+  if (text.includes('yyyy')) return text.split('yyyy').join(digits);
   if (text.includes('yy'))
-    return text.replaceAll('yy', digits.length < 2 ? digits : digits.substring(digits.length - 2));
+    return text.split('yy').join(digits.length < 2 ? digits : digits.substring(digits.length - 2));
   return digits;
 }
 
 function _formatMonth(value: number, text: string, locale: DateTimePickerLocale | undefined): string {
   const months = DatePickerI18n.getLocaleMonths(locale);
-  if (text.includes('MMMM')) return text.replaceAll('MMMM', months[value - 1]);
-  if (text.includes('MMM')) return text.replaceAll('MMM', months[value - 1].substring(0, 3));
+  if (text.includes('MMMM')) return text.split('MMMM').join(months[value - 1]);
+  if (text.includes('MMM')) return text.split('MMM').join(months[value - 1].substring(0, 3));
   return _formatNumber(value, text, 'M');
 }
 
 function _formatWeek(value: number, text: string, locale: DateTimePickerLocale | undefined): string {
-  if (text.includes('EEEE')) return text.replaceAll('EEEE', DatePickerI18n.getLocaleWeeks(locale)[value - 1]);
+  if (text.includes('EEEE')) return text.split('EEEE').join(DatePickerI18n.getLocaleWeeks(locale)[value - 1]);
   const short = DatePickerI18n.getLocaleWeeks(locale, false)[value - 1];
   return text.replace(/E+/g, () => short);
 }

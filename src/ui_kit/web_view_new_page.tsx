@@ -12,6 +12,7 @@ type OrientationLock = 'portrait' | 'landscape';
 /** Best effort: browsers lock only in full screen or an installed app, and some not at all. */
 function setPreferredOrientations(lock: OrientationLock): void {
   try {
+    // eslint-disable-next-line compat/compat -- absent on older iOS, where the optional calls do nothing
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (o: OrientationLock) => Promise<void>;
     };

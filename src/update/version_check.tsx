@@ -8,6 +8,7 @@ import { hostPlatform, type HostPlatform } from '../platform/bridge';
 import { packageInfo, type PackageInfo } from '../platform/device';
 import { removeAll, useNavigator } from '../platform/navigator';
 import { UpdaterPage } from '../screens';
+import { compareDigits } from '../util/exact_decimal';
 import { SpUtil } from '../util/sp_util';
 
 /** The key of the version the user chose to skip: a build number on Android, a version name elsewhere. */
@@ -41,12 +42,11 @@ const VERSION_NAME = /^\d+(\.\d+)*$/;
  */
 export function compareVersionNames(a: string | undefined, b: string | undefined): number | undefined {
   if (a === undefined || b === undefined || !VERSION_NAME.test(a) || !VERSION_NAME.test(b)) return undefined;
-  const left = a.split('.').map(BigInt);
-  const right = b.split('.').map(BigInt);
+  const left = a.split('.');
+  const right = b.split('.');
   for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const x = left[i] ?? 0n;
-    const y = right[i] ?? 0n;
-    if (x !== y) return x < y ? -1 : 1;
+    const order = compareDigits(left[i] ?? '0', right[i] ?? '0');
+    if (order !== 0) return order;
   }
   return 0;
 }
@@ -61,8 +61,7 @@ function compareWith(
     const code = published.fileVersionCode;
     if (code === undefined || reference === undefined || !INTEGER.test(code) || !INTEGER.test(reference))
       return undefined;
-    const [x, y] = [BigInt(code), BigInt(reference)];
-    return x === y ? 0 : x < y ? -1 : 1;
+    return compareDigits(code, reference);
   }
   return compareVersionNames(published.fileVersion, reference);
 }
