@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
+import { pageFaultsPlugin } from './e2e/support/page_faults';
 
 const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
 
@@ -35,7 +36,7 @@ export function engineTargets(queries?: string[]): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), pageFaultsPlugin()],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },

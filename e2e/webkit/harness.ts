@@ -1,0 +1,328 @@
+// The processes of a WebKit run (stand-in, built app, X display, WebKitWebDriver) and a small page
+// API over the WebDriver client. Every process started here is ended by `stopAll`, also on failure.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import WebDriver, { type Client } from 'webdriver';
+import { PAGE_FAULTS_KEY } from '../support/page_faults';
+import { freePort } from '../../src/http/test_standin';
+
+export { freePort };
+
+type SessionOptions = Parameters<typeof WebDriver.newSession>[0];
+type ScriptArg = string | number | boolean | object | null;
+
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+export const WAIT_MS = 20_000;
+
+const started: ChildProcess[] = [];
+
+function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}, fd3 = false): ChildProcess {
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    // Its own process group, so that ending it ends whatever it started (npx, vite, tsx).
+    detached: true,
+    stdio: [
+      'ignore',
+      process.env.WEBKIT_SMOKE_VERBOSE ? 'inherit' : 'ignore',
+      'inherit',
+      ...(fd3 ? ['pipe' as const] : []),
+    ],
+  });
+  started.push(child);
+  return child;
+}
+
+const running = (child: ChildProcess) => child.exitCode === null && child.signalCode === null;
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Ends every started process group: politely, then for good after a few seconds. */
+export async function stopAll(): Promise<void> {
+  const alive = started.splice(0).filter(running);
+  for (const child of alive) signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + 5_000;
+  while (alive.some(running) && Date.now() < deadline) await sleep(100);
+  for (const child of alive) signalGroup(child, 'SIGKILL');
+}
+
+/** Last resort when the runner itself is leaving. */
+export function killAllNow(): void {
+  for (const child of started) signalGroup(child, 'SIGKILL');
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForUrl(url: string, child: ChildProcess, what: string, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (!running(child)) throw new Error(`${what} ended before it answered`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(250);
+  }
+  throw new Error(`${what} did not answer at ${url} within ${ms / 1000} s`);
+}
+
+function finished(child: ChildProcess, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${what} failed (exit ${code})`)),
+    );
+  });
+}
+
+export async function startStandIn(port: number, appOrigin: string): Promise<void> {
+  const child = start('npx', ['tsx', 'sim/server/main.ts', '--port', String(port)], {
+    STANDIN_APP_ORIGIN: appOrigin,
+  });
+  await waitForUrl(`http://localhost:${port}/__standin/health`, child, 'the stand-in', 60_000);
+}
+
+/** Builds the end-to-end app against the stand-in and serves it, as the Chromium suite does. */
+export async function buildAndServeApp(port: number, standInRoot: string): Promise<void> {
+  const env = Object.fromEntries(
+    ['SERVER', 'UPLOAD', 'UPDATE', 'WEB'].flatMap((k) => [
+      [`VITE_PRODUCT_${k}_ROOT`, standInRoot],
+      [`VITE_TEST_${k}_ROOT`, standInRoot],
+    ]),
+  );
+  const outDir = `dist-e2e/webkit-${port}`;
+  await finished(
+    start('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], env),
+    'the build',
+  );
+  const preview = start(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--mode',
+      'e2e',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    env,
+  );
+  await waitForUrl(`http://localhost:${port}/`, preview, 'the app server', 60_000);
+}
+
+/** A virtual X display of its own (the server picks a free number); phone size at twice the scale fits. */
+export async function startDisplay(): Promise<string> {
+  const xvfb = start(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1280x2000x24', '-nolisten', 'tcp'],
+    {},
+    true,
+  );
+  const number = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('Xvfb named no display within 20 s')), 20_000);
+    xvfb.once('exit', () => reject(new Error('Xvfb ended at start')));
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) {
+        clearTimeout(timer);
+        resolve(text.trim());
+      }
+    });
+  });
+  return `:${number}`;
+}
+
+function miniBrowser(): string {
+  const given = process.env.WEBKIT_MINIBROWSER;
+  if (given) return given;
+  for (const lib of ['/usr/lib', '/usr/libexec']) {
+    const dirs = existsSync(lib) ? readdirSync(lib) : [];
+    for (const dir of [...dirs.map((d) => `${lib}/${d}`), lib]) {
+      for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0']) {
+        const path = `${dir}/${api}/MiniBrowser`;
+        if (existsSync(path)) return path;
+      }
+    }
+  }
+  throw new Error('MiniBrowser not found: install webkit2gtk-driver or set WEBKIT_MINIBROWSER');
+}
+
+export interface Driver {
+  port: number;
+  browser: string;
+}
+
+/** WebKitWebDriver on the display; GDK_SCALE=2 gives the pages a pixel ratio of 2. */
+export async function startDriver(port: number, display: string): Promise<Driver> {
+  const browser = miniBrowser();
+  const child = start('WebKitWebDriver', [`--port=${port}`], { DISPLAY: display, GDK_SCALE: '2' });
+  await waitForUrl(`http://127.0.0.1:${port}/status`, child, 'WebKitWebDriver', 30_000);
+  return { port, browser };
+}
+
+export class SmokePage {
+  private constructor(
+    readonly client: Client,
+    readonly base: string,
+  ) {}
+
+  static async open(driver: Driver, base: string): Promise<SmokePage> {
+    const client = await WebDriver.newSession({
+      hostname: '127.0.0.1',
+      port: driver.port,
+      logLevel: 'silent',
+      connectionRetryCount: 0,
+      // WebKitGTK's own options; the client's types do not know them.
+      capabilities: {
+        'wdio:enforceWebDriverClassic': true,
+        'webkitgtk:browserOptions': { binary: driver.browser, args: ['--automation'] },
+      } as SessionOptions['capabilities'],
+    });
+    await client.setWindowRect(0, 0, 375, 812);
+    return new SmokePage(client, base);
+  }
+
+  async close(): Promise<void> {
+    await this.client.deleteSession().catch(() => {});
+  }
+
+  async goto(path: string): Promise<void> {
+    await this.client.navigateTo(new URL(path, this.base).href);
+  }
+
+  async reload(): Promise<void> {
+    await this.client.refresh();
+  }
+
+  async back(): Promise<void> {
+    await this.client.back();
+  }
+
+  evaluate<T>(script: string, ...args: ScriptArg[]): Promise<T> {
+    return this.client.executeScript(script, args) as Promise<T>;
+  }
+
+  async asyncEvaluate<T>(script: string, ...args: ScriptArg[]): Promise<T> {
+    return (await this.client.executeAsyncScript(script, args)) as T;
+  }
+
+  /** The uncaught errors and unhandled rejections the page noted since it opened. */
+  async faults(): Promise<string[]> {
+    const text = await this.evaluate<string | null>(
+      `return sessionStorage.getItem(${JSON.stringify(PAGE_FAULTS_KEY)});`,
+    );
+    return text ? (JSON.parse(text) as string[]) : [];
+  }
+
+  // The page's own view of what shows (laid out, not hidden): the driver's displayedness check
+  // misses elements that plainly show in WebKitGTK.
+  private async displayed(xpath: string): Promise<string[]> {
+    const found = await this.evaluate<Record<string, string>[]>(
+      `const found = document.evaluate(arguments[0], document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+       const shown = [];
+       for (let i = 0; i < found.snapshotLength; i++) {
+         const element = found.snapshotItem(i);
+         if (element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden') shown.push(element);
+       }
+       return shown;`,
+      xpath,
+    );
+    return found.map((element) => element[ELEMENT]);
+  }
+
+  /** Waits until an element matching the XPath shows; returns its id. */
+  async find(xpath: string, ms = WAIT_MS): Promise<string> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const [first] = await this.displayed(xpath);
+      if (first) return first;
+      if (Date.now() > deadline) throw new Error(`nothing shows for ${xpath}`);
+      await sleep(200);
+    }
+  }
+
+  async gone(xpath: string, ms = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + ms;
+    while ((await this.displayed(xpath)).length > 0) {
+      if (Date.now() > deadline) throw new Error(`still shows: ${xpath}`);
+      await sleep(200);
+    }
+  }
+
+  /** Clicks what matches, again while it is covered or replaced by a re-render. */
+  async click(xpath: string, ms = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      try {
+        const element = await this.find(xpath, Math.max(0, deadline - Date.now()));
+        if (!(await this.settled(element))) throw new Error(`still moving: ${xpath}`);
+        await this.client.elementClick(element);
+        return;
+      } catch (error) {
+        if (Date.now() > deadline) throw error;
+        await sleep(200);
+      }
+    }
+  }
+
+  /** Whether the element keeps its place over a few frames: a click during a screen's slide-in is lost. */
+  private async settled(element: string): Promise<boolean> {
+    const script = `const done = arguments[arguments.length - 1];
+      const element = arguments[0];
+      const place = () => JSON.stringify(element.getBoundingClientRect());
+      const first = place();
+      setTimeout(() => done(place() === first), 150);`;
+    return this.asyncEvaluate<boolean>(script, { [ELEMENT]: element });
+  }
+
+  async type(xpath: string, text: string): Promise<void> {
+    const element = await this.find(xpath);
+    await this.client.elementClear(element);
+    await this.client.elementSendKeys(element, text);
+  }
+
+  async texts(xpath: string): Promise<string[]> {
+    const shown = await this.displayed(xpath);
+    return Promise.all(shown.map((id) => this.client.getElementText(id)));
+  }
+
+  /** Waits until the shown texts of the XPath's matches are exactly these. */
+  async expectTexts(xpath: string, expected: string[], ms = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const now = (await this.texts(xpath)).map((t) => t.trim());
+      if (JSON.stringify(now) === JSON.stringify(expected)) return;
+      if (Date.now() > deadline)
+        throw new Error(`${xpath} shows ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`);
+      await sleep(200);
+    }
+  }
+}
+
+/** XPath string literal for any text (quotes included). */
+export function literal(text: string): string {
+  if (!text.includes("'")) return `'${text}'`;
+  return `concat(${text
+    .split("'")
+    .map((part) => `'${part}'`)
+    .join(`, "'", `)})`;
+}
+
+export const button = (name: string) =>
+  `//*[(self::button or @role='button') and (normalize-space(.)=${literal(name)} or @aria-label=${literal(name)})]`;
+export const heading = (name: string) =>
+  `//*[(self::h1 or self::h2 or self::h3 or @role='heading') and normalize-space(.)=${literal(name)}]`;
+export const placeholder = (text: string) => `//input[@placeholder=${literal(text)}]`;
+export const text = (value: string) => `//*[normalize-space(text())=${literal(value)}]`;
+export const TABS = `//*[@role='tab']`;

@@ -1,0 +1,105 @@
+// A short end-to-end run in WebKit (WebKitGTK's MiniBrowser over WebKitWebDriver on a virtual
+// display): each road's main path as an iOS host shows it, phone size at a pixel ratio of 2, failing
+// on any uncaught page error or unhandled rejection. `npm run test:webkit`; E2E_BREAK_START=1 builds
+// a page that throws at start, which must fail every test.
+import type { StandinSettings } from '../../sim/server/settings';
+import { entryRoad } from './entry_road';
+import {
+  buildAndServeApp,
+  freePort,
+  killAllNow,
+  SmokePage,
+  startDisplay,
+  startDriver,
+  startStandIn,
+  stopAll,
+} from './harness';
+
+export interface SmokeTest {
+  name: string;
+  run(page: SmokePage, settings: StandinSettings): Promise<void>;
+}
+
+// Each road adds its main path here.
+const TESTS: SmokeTest[] = [...entryRoad];
+
+const TEST_MS = 90_000;
+const RUN_MS = 15 * 60_000;
+
+const portOf = async (name: string) => Number(process.env[name]) || (await freePort());
+
+function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function main(): Promise<number> {
+  const standInPort = await portOf('WEBKIT_STANDIN_PORT');
+  const appPort = await portOf('WEBKIT_APP_PORT');
+  const driverPort = await portOf('WEBKIT_DRIVER_PORT');
+  const standInRoot = `http://localhost:${standInPort}/`;
+  const appRoot = `http://localhost:${appPort}/`;
+
+  console.log(`WebKit smoke: stand-in ${standInPort}, app ${appPort}, driver ${driverPort}`);
+  await startStandIn(standInPort, appRoot.slice(0, -1));
+  await buildAndServeApp(appPort, standInRoot);
+  const display = await startDisplay();
+  const driver = await startDriver(driverPort, display);
+  const settings = (await (await fetch(`${standInRoot}__standin/settings`)).json()) as StandinSettings;
+
+  let passed = 0;
+  let failed = 0;
+  for (const test of TESTS) {
+    const began = Date.now();
+    let page: SmokePage | undefined;
+    try {
+      await fetch(`${standInRoot}__standin/reset`, { method: 'POST' });
+      await within(
+        TEST_MS,
+        test.name,
+        (async () => {
+          page = await SmokePage.open(driver, appRoot);
+          await page.goto('/?host=ios&secure=0');
+          const ratio = await page.evaluate<number>('return window.devicePixelRatio;');
+          if (ratio !== 2) throw new Error(`pixel ratio ${ratio}, not 2`);
+          await test.run(page, settings);
+          const faults = await page.faults();
+          if (faults.length > 0) throw new Error(`the page failed:\n    ${faults.join('\n    ')}`);
+        })(),
+      );
+      passed++;
+      console.log(`  ✓ ${test.name} (${((Date.now() - began) / 1000).toFixed(1)} s)`);
+    } catch (error) {
+      failed++;
+      // A fault the page noted explains a failed step better than the step itself.
+      const faults = page ? await page.faults().catch(() => []) : [];
+      const reason = error instanceof Error ? error.message : String(error);
+      console.log(
+        `  ✗ ${test.name}\n    ${reason}${faults.length && !reason.includes('the page failed') ? `\n    the page failed:\n    ${faults.join('\n    ')}` : ''}`,
+      );
+    } finally {
+      await (page as SmokePage | undefined)?.close();
+    }
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+process.on('exit', killAllNow);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => {
+    void stopAll().finally(() => process.exit(1));
+  });
+
+within(RUN_MS, 'the WebKit run', main())
+  .catch((error: unknown) => {
+    console.error(`WebKit smoke could not run: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  })
+  .then(async (code) => {
+    await stopAll();
+    process.exit(code);
+  });
