@@ -3,6 +3,8 @@
 import type { Plugin } from 'vite';
 
 export const PAGE_FAULTS_KEY = '__pageFaults';
+/** Set on the window once the listeners are in place. */
+export const PAGE_FAULTS_READY = '__pageFaultsReady';
 const FILE = 'page-faults.js';
 
 const recorder = (breakStart: boolean) => `(function () {
@@ -10,7 +12,7 @@ const recorder = (breakStart: boolean) => `(function () {
   function note(kind, value) {
     var text = String(value);
     // WebKit's stack leaves out the message.
-    if (value && value.stack && String(value.stack).indexOf(text) < 0) text += '\n' + value.stack;
+    if (value && value.stack && String(value.stack).indexOf(text) < 0) text += '\\n' + value.stack;
     try {
       var list = JSON.parse(sessionStorage.getItem(KEY) || '[]');
       list.push(kind + ': ' + text);
@@ -19,6 +21,7 @@ const recorder = (breakStart: boolean) => `(function () {
   }
   window.addEventListener('error', function (event) { note('uncaught error', event.error || event.message); });
   window.addEventListener('unhandledrejection', function (event) { note('unhandled rejection', event.reason); });
+  window[${JSON.stringify(PAGE_FAULTS_READY)}] = true;
 ${breakStart ? "  window.addEventListener('DOMContentLoaded', function () { throw new Error('deliberately broken start'); });\n" : ''}})();
 `;
 

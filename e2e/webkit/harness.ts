@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import WebDriver, { type Client } from 'webdriver';
-import { PAGE_FAULTS_KEY } from '../support/page_faults';
+import { PAGE_FAULTS_KEY, PAGE_FAULTS_READY } from '../support/page_faults';
 import { freePort } from '../../src/http/test_standin';
 
 export { freePort };
@@ -89,6 +89,8 @@ export async function startStandIn(port: number, appOrigin: string): Promise<voi
 }
 
 /** Builds the end-to-end app against the stand-in and serves it, as the Chromium suite does. */
+export const appOutDir = (port: number) => `dist-e2e/webkit-${port}`;
+
 export async function buildAndServeApp(port: number, standInRoot: string): Promise<void> {
   const env = Object.fromEntries(
     ['SERVER', 'UPLOAD', 'UPDATE', 'WEB'].flatMap((k) => [
@@ -96,7 +98,7 @@ export async function buildAndServeApp(port: number, standInRoot: string): Promi
       [`VITE_TEST_${k}_ROOT`, standInRoot],
     ]),
   );
-  const outDir = `dist-e2e/webkit-${port}`;
+  const outDir = appOutDir(port);
   await finished(
     start('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], env),
     'the build',
@@ -122,9 +124,10 @@ export async function buildAndServeApp(port: number, standInRoot: string): Promi
 
 /** A virtual X display of its own (the server picks a free number); phone size at twice the scale fits. */
 export async function startDisplay(): Promise<string> {
+  // -noreset: a server resetting after its last client refuses the next browser for a moment.
   const xvfb = start(
     'Xvfb',
-    ['-displayfd', '3', '-screen', '0', '1280x2000x24', '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-noreset', '-screen', '0', '1280x2000x24', '-nolisten', 'tcp'],
     {},
     true,
   );
@@ -183,6 +186,7 @@ export class SmokePage {
       port: driver.port,
       logLevel: 'silent',
       connectionRetryCount: 0,
+      connectionRetryTimeout: 60_000,
       // WebKitGTK's own options; the client's types do not know them.
       capabilities: {
         'wdio:enforceWebDriverClassic': true,
@@ -219,6 +223,9 @@ export class SmokePage {
 
   /** The uncaught errors and unhandled rejections the page noted since it opened. */
   async faults(): Promise<string[]> {
+    // Without the recorder a fault would pass unseen.
+    if (!(await this.evaluate<boolean>(`return window[${JSON.stringify(PAGE_FAULTS_READY)}] === true;`)))
+      return ['the page has no fault recorder (not an end-to-end build?)'];
     const text = await this.evaluate<string | null>(
       `return sessionStorage.getItem(${JSON.stringify(PAGE_FAULTS_KEY)});`,
     );

@@ -2,9 +2,11 @@
 // display): each road's main path as an iOS host shows it, phone size at a pixel ratio of 2, failing
 // on any uncaught page error or unhandled rejection. `npm run test:webkit`; E2E_BREAK_START=1 builds
 // a page that throws at start, which must fail every test.
+import { rmSync } from 'node:fs';
 import type { StandinSettings } from '../../sim/server/settings';
 import { entryRoad } from './entry_road';
 import {
+  appOutDir,
   buildAndServeApp,
   freePort,
   killAllNow,
@@ -36,6 +38,8 @@ function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+let builtFor: number | undefined;
+
 async function main(): Promise<number> {
   const standInPort = await portOf('WEBKIT_STANDIN_PORT');
   const appPort = await portOf('WEBKIT_APP_PORT');
@@ -45,15 +49,14 @@ async function main(): Promise<number> {
 
   console.log(`WebKit smoke: stand-in ${standInPort}, app ${appPort}, driver ${driverPort}`);
   await startStandIn(standInPort, appRoot.slice(0, -1));
+  builtFor = appPort;
   await buildAndServeApp(appPort, standInRoot);
   const display = await startDisplay();
   const driver = await startDriver(driverPort, display);
   const settings = (await (await fetch(`${standInRoot}__standin/settings`)).json()) as StandinSettings;
 
-  let passed = 0;
-  let failed = 0;
-  for (const test of TESTS) {
-    const began = Date.now();
+  // One attempt of a test in a fresh browser; the reason it failed, or undefined.
+  async function attempt(test: SmokeTest): Promise<string | undefined> {
     let page: SmokePage | undefined;
     try {
       await fetch(`${standInRoot}__standin/reset`, { method: 'POST' });
@@ -66,22 +69,36 @@ async function main(): Promise<number> {
           const ratio = await page.evaluate<number>('return window.devicePixelRatio;');
           if (ratio !== 2) throw new Error(`pixel ratio ${ratio}, not 2`);
           await test.run(page, settings);
-          const faults = await page.faults();
-          if (faults.length > 0) throw new Error(`the page failed:\n    ${faults.join('\n    ')}`);
         })(),
       );
-      passed++;
-      console.log(`  ✓ ${test.name} (${((Date.now() - began) / 1000).toFixed(1)} s)`);
+      const faults = page ? await (page as SmokePage).faults() : [];
+      return faults.length > 0 ? `the page failed:\n    ${faults.join('\n    ')}` : undefined;
     } catch (error) {
-      failed++;
       // A fault the page noted explains a failed step better than the step itself.
-      const faults = page ? await page.faults().catch(() => []) : [];
+      const faults = page ? await (page as SmokePage).faults().catch(() => []) : [];
       const reason = error instanceof Error ? error.message : String(error);
-      console.log(
-        `  ✗ ${test.name}\n    ${reason}${faults.length && !reason.includes('the page failed') ? `\n    the page failed:\n    ${faults.join('\n    ')}` : ''}`,
-      );
+      return faults.length > 0 ? `${reason}\n    the page failed:\n    ${faults.join('\n    ')}` : reason;
     } finally {
       await (page as SmokePage | undefined)?.close();
+    }
+  }
+
+  let passed = 0;
+  let failed = 0;
+  for (const test of TESTS) {
+    const began = Date.now();
+    const first = await attempt(test);
+    // Like the Chromium suite on CI, a test gets a second try; a page fault fails both.
+    const second = first === undefined ? undefined : await attempt(test);
+    const seconds = ((Date.now() - began) / 1000).toFixed(1);
+    if (second === undefined) {
+      passed++;
+      console.log(
+        `  ✓ ${test.name} (${seconds} s)${first === undefined ? '' : `, on the second try; the first: ${first}`}`,
+      );
+    } else {
+      failed++;
+      console.log(`  ✗ ${test.name} (${seconds} s)\n    ${second}`);
     }
   }
   console.log(`${passed} passed, ${failed} failed`);
@@ -101,5 +118,6 @@ within(RUN_MS, 'the WebKit run', main())
   })
   .then(async (code) => {
     await stopAll();
+    if (builtFor !== undefined) rmSync(appOutDir(builtFor), { recursive: true, force: true });
     process.exit(code);
   });
