@@ -100,7 +100,11 @@ export async function buildAndServeApp(port: number, standInRoot: string): Promi
   );
   const outDir = appOutDir(port);
   await finished(
-    start('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], env),
+    start(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'],
+      env,
+    ),
     'the build',
   );
   const preview = start(
