@@ -90,21 +90,29 @@ test('every check in its order, then one exact transfer and the new payee first'
   expect(await lastRequests(TRANSFER)).toEqual([]);
 
   await page.getByLabel('同意转账协议').check();
-  await submit();
   const sheet = page.getByTestId('pwd-sheet');
-  await expect(sheet).toContainText('￥100.05');
-  for (const digit of settings.payPassword)
-    await sheet.getByRole('button', { name: digit, exact: true }).click();
+  const enter = async (digits: string) => {
+    await submit();
+    await expect(sheet).toContainText('￥100.05');
+    for (const digit of digits) await sheet.getByRole('button', { name: digit, exact: true }).click();
+  };
+  // A refused password says so and keeps everything typed.
+  await enter('000000');
+  await expectToast(page, '支付密码错误');
+  await expect(page.getByLabel('转账金额')).toHaveValue('100.05');
+  await expect(page.getByLabel('收款人')).toHaveValue(' 张三 ');
+  await enter(settings.payPassword);
   await expect(heading(page, '转账')).toBeVisible();
+  const sent = {
+    amount: '100.05',
+    cardNo: '6228480099998888777',
+    bankName: '中国农业银行',
+    idCard: '33010619900101123X',
+    payeeName: '张三',
+  };
   expect((await lastRequests(TRANSFER)).map((r) => r.body)).toEqual([
-    {
-      amount: '100.05',
-      cardNo: '6228480099998888777',
-      bankName: '中国农业银行',
-      idCard: '33010619900101123X',
-      payeeName: '张三',
-      password: settings.payPassword,
-    },
+    { ...sent, password: '000000' },
+    { ...sent, password: settings.payPassword },
   ]);
   await expect(payeeRows(page).first()).toHaveText('张三中国农业银行(6228480099998888777)');
   await expect(payeeRows(page)).toHaveCount(3);
