@@ -1,28 +1,17 @@
 // The out-bound tab: its three entries, the delivery protocols with their waybills, adding a
 // protocol, the settlements, and the consignment code.
 import { test, expect, type Page } from './support/test';
+import { logInAs, openLoggedIn, standinForEachTest } from './support/log_in';
 import jsQR from 'jsqr';
-import { gotoWithHost, simHost } from './support/sim_host';
-import { lastRequests, resetStandin, standinSettings, standinState } from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { simHost } from './support/sim_host';
+import { lastRequests, standinState } from './support/standin';
 
-let settings: StandinSettings;
+const settings = standinForEachTest();
 /** The second provider company's account, seeded with the delivery data. */
 const OTHER_PROVIDER_PHONE = '13800138020';
 
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
 async function logIn(page: Page, phone = settings.demoPhone, host: 'android' | 'ios' = 'android') {
-  await gotoWithHost(page, host);
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await openLoggedIn(page, phone, settings.demoPassword, host);
   await expect(page.getByRole('tab')).toHaveText(['首页', '回收', '出库', '设置']);
 }
 
@@ -246,9 +235,7 @@ async function logOut(page: Page) {
 }
 
 async function logInAgain(page: Page, phone: string) {
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await logInAs(page, phone, settings.demoPassword);
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
 }
 

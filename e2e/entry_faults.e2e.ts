@@ -1,28 +1,14 @@
 // The entry road under faults: expired log-ins, late replies, repeated taps, odd replies, the
 // page's Content-Security-Policy and the browser back after a host back.
 import { test, expect, type Page } from './support/test';
+import { standinForEachTest } from './support/log_in';
 import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
 import { gotoWithHost, simHost } from './support/sim_host';
-import {
-  injectFault,
-  lastRequests,
-  patchStandinState,
-  resetStandin,
-  standinSettings,
-} from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { injectFault, lastRequests, patchStandinState, resetStandin } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
 const EXPIRED = '登录已过期，请重新登录';
-let settings: StandinSettings;
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
+const settings = standinForEachTest();
 
 const toasts = (page: Page) => page.locator('[data-toast-bubble]');
 const logIn = (page: Page) => submitPasswordLogIn(page, settings.demoPhone, settings.demoPassword);

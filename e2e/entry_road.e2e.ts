@@ -1,27 +1,13 @@
 // The entry road: log-in (password and SMS code), the permission-driven home shell, the settings
 // tab's log-out, and the expired-log-in exit, in both host modes.
 import { test, expect, type Page } from './support/test';
+import { standinForEachTest } from './support/log_in';
 import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
-import {
-  injectFault,
-  lastRequests,
-  patchStandinState,
-  resetStandin,
-  standinSettings,
-} from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { injectFault, lastRequests, patchStandinState } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
-let settings: StandinSettings;
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
+const settings = standinForEachTest();
 
 const logInWithPassword = (page: Page, phone: string, password = settings.demoPassword) =>
   submitPasswordLogIn(page, phone, password);

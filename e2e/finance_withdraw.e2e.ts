@@ -2,28 +2,13 @@
 // binding a card through the keypad and the server's check, every amount check and one request per
 // withdrawal however the operator taps.
 import { test, expect, type Page } from './support/test';
-import { gotoWithHost } from './support/sim_host';
-import { logInAs } from './support/log_in';
-import {
-  injectFault,
-  lastRequests,
-  patchStandinState,
-  resetStandin,
-  standinSettings,
-} from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { openLoggedIn, standinForEachTest } from './support/log_in';
+import { injectFault, lastRequests, patchStandinState } from './support/standin';
 
 const WITHDRAW = 'vyx-vardo-mall-web/recyclerFin/bankCardWithdraw';
 const DEMO = '1580000000000000101';
 const ZERO_BALANCE_PHONE = '13800138030';
-let settings: StandinSettings;
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-test.beforeEach(async () => {
-  await resetStandin();
-});
+const settings = standinForEachTest();
 
 const toast = (page: Page, text: string) => page.locator('[data-toast-bubble]').filter({ hasText: text });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -31,8 +16,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const amountField = (page: Page) => page.getByLabel('提现金额');
 
 async function openAssets(page: Page, phone = settings.demoPhone, host: 'android' | 'ios' = 'android') {
-  await gotoWithHost(page, host);
-  await logInAs(page, phone, settings.demoPassword);
+  await openLoggedIn(page, phone, settings.demoPassword, host);
   await page.getByText('资金管理', { exact: true }).click();
   await expect(page.getByTestId('vardo-money')).toBeVisible();
 }

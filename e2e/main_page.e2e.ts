@@ -1,21 +1,12 @@
 // The main page: title, account line, header icons and entries by permission, the unsigned
 // company, and switching the current site, in both host modes.
 import { test, expect, type Page } from './support/test';
-import { logInAs } from './support/log_in';
+import { logInAs, standinForEachTest } from './support/log_in';
 import { gotoWithHost } from './support/sim_host';
-import { injectFault, lastRequests, resetStandin, standinSettings } from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { injectFault, lastRequests } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
-let settings: StandinSettings;
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
+const settings = standinForEachTest();
 
 const mainPage = (page: Page) => page.getByTestId('main-page');
 const title = (page: Page) => mainPage(page).getByRole('heading');
@@ -61,7 +52,10 @@ for (const host of ['android', 'ios'] as const) {
       expect(await storedSite(page)).toContain('1580000000000000201');
 
       // What the opened lists load is their own business: their order query answers with a refusal.
-      await injectFault(API + 'recoveryOrder/queryAllOrderPage', 'refuse', { count: 20, message: '暂不加载' });
+      await injectFault(API + 'recoveryOrder/queryAllOrderPage', 'refuse', {
+        count: 20,
+        message: '暂不加载',
+      });
       for (const [entry, heading] of [
         ['货品定价', '货品定价'],
         ['无皮过磅', '无皮过磅'],

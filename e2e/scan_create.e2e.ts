@@ -1,16 +1,9 @@
 // The first half of buying at the site: the main page's scan icon, the checks of the scanned code,
 // the create page with its video, pickers and submit, in both host modes.
 import { test, expect, type Page } from './support/test';
-import { gotoWithHost, simHost } from './support/sim_host';
-import {
-  clearFaults,
-  injectFault,
-  lastRequests,
-  resetStandin,
-  standinSettings,
-  standinState,
-} from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { openLoggedIn, standinForEachTest } from './support/log_in';
+import { simHost } from './support/sim_host';
+import { clearFaults, injectFault, lastRequests, standinState } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
 const CREATE = API + 'recoveryOrder/buyerCreateOrder';
@@ -22,24 +15,13 @@ const PROVIDER = '1580000000000000105';
 const SITE = '1580000000000000201';
 const FILE_ID = /^vardo\/\d{8}\/[0-9a-f-]{36}\.(webm|jpg)$/;
 
-let settings: StandinSettings;
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
+const settings = standinForEachTest();
 
 const sellerCode = (userNo: string, time: number) => `vardo_cycle&sellerId=${userNo}&timestamp=${time}`;
 const providerCode = (userNo: string, time: number) => `vardo_sell&sellerId=${userNo}&timestamp=${time}`;
 
 async function logIn(page: Page, host: 'android' | 'ios') {
-  await gotoWithHost(page, host);
-  await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
-  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await openLoggedIn(page, settings.demoPhone, settings.demoPassword, host);
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible();
 }
 

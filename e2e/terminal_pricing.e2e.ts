@@ -1,14 +1,13 @@
 // The site terminal's work lists and pricing forms: "货品定价", "无皮过磅" and "磅单撤销" from the
 // main page, the pricing and re-pricing forms they open, and what the stand-in received.
 import { test, expect, type Page } from './support/test';
-import { gotoWithHost } from './support/sim_host';
-import { lastRequests, resetStandin, standinSettings, standinState } from './support/standin';
-import type { StandinSettings } from '../sim/server/settings';
+import { openLoggedIn, standinForEachTest } from './support/log_in';
+import { lastRequests, standinState } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
 const LIST = API + 'recoveryOrder/queryAllOrderPage';
 const PRICE = API + 'terminalOrder/inputGoodsPrice';
-let settings: StandinSettings;
+const settings = standinForEachTest();
 
 interface SeedOrder {
   orderNo: string;
@@ -21,14 +20,6 @@ interface SeedOrder {
   goodsRoughWeight: number;
   salerName: string;
 }
-
-test.beforeAll(async () => {
-  settings = await standinSettings();
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 /** The terminal orders that the lists show: the company's, at the site the first list request named. */
 async function orders(): Promise<SeedOrder[]> {
@@ -49,10 +40,7 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name });
 const toast = (page: Page, text: string) => page.locator('[data-toast-bubble]').filter({ hasText: text });
 
 async function openWorkList(page: Page, title: '货品定价' | '无皮过磅' | '磅单撤销') {
-  await gotoWithHost(page, 'android');
-  await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
-  await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await openLoggedIn(page, settings.demoPhone, settings.demoPassword);
   await expect(page.getByRole('tab')).toHaveText(['首页', '回收', '出库', '设置']);
   await page
     .getByRole('button')
