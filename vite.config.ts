@@ -61,5 +61,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // A busy machine can take seconds over a component test that is instant on its own.
+    testTimeout: 20_000,
   },
 });
