@@ -116,6 +116,12 @@ for (const host of ['android', 'ios'] as const) {
       await page.getByRole('tab', { name: '首页' }).click();
       await expect(title(page)).toHaveText('滨江西兴回收站');
 
+      // The next request about the current site names the chosen one.
+      await page.getByRole('tab', { name: '回收', exact: true }).click();
+      await expect
+        .poll(async () => (await lastRequests(API + 'recoveryOrder/queryAllOrderPage')).at(-1)?.body)
+        .toMatchObject({ siteId: '1580000000000000423' });
+
       await page.getByRole('tab', { name: '设置' }).click();
       await page.getByRole('button', { name: '退出当前账号' }).click();
       await logIn(page, settings.oneSitePhone);
