@@ -8,8 +8,7 @@ import { definePagedList, PagedListView, usePagedList, type PagedListModel } fro
 import { ConsignmentDetailPage, TerminalConsignmentDetailPage } from '../screens';
 import { AccountMgr } from '../util/account_mgr';
 import { OrderConsignmentItem } from './order_consignment_item';
-import { OrderStatusTabs, RECYCLE_TABS } from './order_recycle_tab';
-import { OrderItemBox } from '../ui_kit/common_controls';
+import { OrderRow, OrderStatusTabs, RECYCLE_TABS } from './order_recycle_tab';
 
 /** The same five status tabs as the 回收 tab. */
 export const CONSIGNMENT_TABS = RECYCLE_TABS;
@@ -74,16 +73,8 @@ function OrderListView({
     void navigator.push(detail).then(() => list.refreshQuietly());
   };
   return (
-    <div
-      role="button"
-      tabIndex={-1}
-      data-testid="order-row"
-      onClick={_listItemAction}
-      style={{ paddingBottom: 1 }}
-    >
-      <OrderItemBox>
-        <OrderConsignmentItem order={order} />
-      </OrderItemBox>
-    </div>
+    <OrderRow onTap={_listItemAction}>
+      <OrderConsignmentItem order={order} />
+    </OrderRow>
   );
 }

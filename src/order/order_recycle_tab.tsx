@@ -137,15 +137,14 @@ export function OrderListView({
         void navigator.push(<OrderTerminalDetailPage orderId={orderId} />).then(() => list.refreshQuietly());
     }
   };
+  return <OrderRow onTap={_listItemAction}>{card}</OrderRow>;
+}
+
+/** One tappable row of an order list: the card in its box. */
+export function OrderRow({ onTap, children }: { onTap: () => void; children: ReactNode }): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={-1}
-      data-testid="order-row"
-      onClick={_listItemAction}
-      style={{ paddingBottom: 1 }}
-    >
-      <OrderItemBox>{card}</OrderItemBox>
+    <div role="button" tabIndex={-1} data-testid="order-row" onClick={onTap} style={{ paddingBottom: 1 }}>
+      <OrderItemBox>{children}</OrderItemBox>
     </div>
   );
 }
