@@ -1,4 +1,4 @@
-// Screens fetched on demand: each subsystem's screens open from their entries after a cold start, and a
+// Screens fetched on demand: each area's screens open from their entries after a cold start, and a
 // screen whose code fails to arrive says so and opens on retry.
 import { test, expect, type Page } from './support/test';
 import { gotoWithHost } from './support/sim_host';

@@ -2,7 +2,7 @@
 // by importing the screen's own file, so that its code stays out of the start-up download.
 import { lazyScreen } from './platform/screen_loader';
 
-// Log-in and account (subsystem 3)
+// Log-in and account
 export const ForgetPasswordWidget = lazyScreen(
   '忘记密码',
   () => import('./account/account_forget_password'),
@@ -42,7 +42,7 @@ export const ChangeSitePage = lazyScreen(
 );
 export const UpdaterPage = lazyScreen('新版本更新提醒', () => import('./update/updater_page'), 'UpdaterPage');
 
-// Shared UI kit (subsystem 2)
+// Shared UI kit
 export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');
 export const PhotoViewSimpleScreen = lazyScreen(
   '',
@@ -50,7 +50,7 @@ export const PhotoViewSimpleScreen = lazyScreen(
   'PhotoViewSimpleScreen',
 );
 
-// Home and recycle orders (subsystem 4)
+// Home and recycle orders
 export const VardoNewMainPage = lazyScreen(
   '首页',
   () => import('./home/vardo_new_main_page'),
@@ -77,7 +77,7 @@ export const OrderDetailPage = lazyScreen(
   'OrderDetailPage',
 );
 
-// Site terminal (subsystem 5)
+// Site terminal
 export const OrderTerminalDetailPage = lazyScreen(
   '订单详情',
   () => import('./terminal/order_terminal_detail_page'),
@@ -129,7 +129,7 @@ export const VardoStatisticsPage = lazyScreen(
   'VardoStatisticsPage',
 );
 
-// Order lists, consignment and delivery (subsystem 6)
+// Order lists, consignment and delivery
 export const OrderRecycleTab = lazyScreen(
   '回收订单',
   () => import('./order/order_recycle_tab'),
@@ -194,7 +194,7 @@ export const DeliverSettlement = lazyScreen(
   'DeliverSettlement',
 );
 
-// Finance (subsystem 7)
+// Finance
 export const VardoMoney = lazyScreen('我的资产', () => import('./mine/vardo_money'), 'VardoMoney');
 export const TransferAccounts = lazyScreen(
   '转账',

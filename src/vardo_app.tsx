@@ -3,14 +3,14 @@ import { onBackKey } from './platform/bridge';
 import { deviceIdentifier } from './platform/device';
 import { createNavigatorKey, Navigator, performBackAction, type NavigatorKey } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
-import { RefreshListSettingsuration } from './platform/refresh_list';
+import { RefreshListSettingsProvider } from './platform/refresh_list';
 import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
 import { VardoNewHome } from './home/vardo_new_home';
 import { VardoNewMainPage } from './screens';
-import { MaterialZhLocalizations } from './vardo_localizations';
+import { ChineseLabels } from './vardo_localizations';
 
 let navigatorKey: NavigatorKey | undefined;
 
@@ -22,7 +22,7 @@ export function MyApp(): ReactNode {
     document.documentElement.lang = 'zh-CN';
   }, []);
   return (
-    <RefreshListSettingsuration
+    <RefreshListSettingsProvider
       footerTriggerDistance={15}
       dragSpeedRatio={0.91}
       enableLoadingWhenNoData={false}
@@ -42,7 +42,7 @@ export function MyApp(): ReactNode {
         <Navigator navigatorKey={MyApp.navigatorKey} home={<MyHomePage />} />
         <OverlayHost />
       </div>
-    </RefreshListSettingsuration>
+    </RefreshListSettingsProvider>
   );
 }
 
@@ -88,7 +88,7 @@ export function MyHomePage(): ReactNode {
   return (
     <div
       lang="zh-CN"
-      data-locale={MaterialZhLocalizations.locale}
+      data-locale={ChineseLabels.locale}
       style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
     >
       <Navigator home={isLogin ? <VardoNewHome /> : <LoginPage />} />

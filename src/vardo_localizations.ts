@@ -2,7 +2,7 @@
  * The label sets of the two roots. In a browser the text-selection menu is the system's own, so
  * these serve the few labels the application draws itself and the document language.
  */
-export const MaterialZhLocalizations = {
+export const ChineseLabels = {
   locale: 'zh',
   cutButtonLabel: '剪切',
   copyButtonLabel: '复制',
@@ -23,12 +23,12 @@ export const DefaultIosLocalizations = {
   modalBarrierDismissLabel: 'Dismiss',
 } as const;
 
-export type IosLocalizations = typeof MaterialZhLocalizations | typeof DefaultIosLocalizations;
+export type IosLocalizations = typeof ChineseLabels | typeof DefaultIosLocalizations;
 
-/** Chinese labels for iOS-style controls: the Material Chinese texts of the same names. */
+/** Chinese labels for iOS-style controls: the Chinese texts of the same names. */
 export const ChineseIosLocalizations = {
   load(_locale?: string): Promise<IosLocalizations> {
-    return Promise.resolve(MaterialZhLocalizations);
+    return Promise.resolve(ChineseLabels);
   },
 };
 

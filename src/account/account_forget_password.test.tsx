@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../home/fake_http_testing';
 import { HttpManager } from '../http/http_manager';
-import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
+import { Navigator, useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { ForgetPasswordWidget } from './account_forget_password';
 
@@ -12,7 +12,7 @@ interface Pending {
   success: (data: unknown) => void;
 }
 let pending: Pending[];
-let nav: NavigatorState;
+let nav: NavigatorHandle;
 
 beforeEach(() => {
   pending = [];

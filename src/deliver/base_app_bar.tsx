@@ -12,7 +12,7 @@ const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
-export interface MaterialAppBarProps {
+export interface PlainAppBarProps {
   title: ReactNode;
   backgroundColor: string;
   centerTitle: boolean;
@@ -22,15 +22,15 @@ export interface MaterialAppBarProps {
   titleStyle?: CSSProperties;
 }
 
-/** A material app bar without shadow: status-bar padding, then a 56-high toolbar. */
-export function MaterialAppBar({
+/** An app bar without shadow: status-bar padding, then a 56-high toolbar. */
+export function PlainAppBar({
   title,
   backgroundColor,
   centerTitle,
   leading,
   actions,
   titleStyle,
-}: MaterialAppBarProps): ReactNode {
+}: PlainAppBarProps): ReactNode {
   const start = leading ? LEADING_WIDTH + TITLE_SPACING : TITLE_SPACING;
   const titleBox: CSSProperties = {
     position: 'absolute',
@@ -159,7 +159,7 @@ export interface BaseAppBarProps {
 export function BaseAppBar({ titleName, isCenterTitle = true }: BaseAppBarProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <MaterialAppBar
+    <PlainAppBar
       title={titleName}
       backgroundColor={APP_BAR_GREEN}
       centerTitle={isCenterTitle}

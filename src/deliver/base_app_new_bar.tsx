@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import icoBackLeft from '../assets/ico_back_left.svg';
 import { useNavigator } from '../platform/navigator';
-import { BackIconButton, MaterialAppBar, imageIcon } from './base_app_bar';
+import { BackIconButton, PlainAppBar, imageIcon } from './base_app_bar';
 
 export interface BaseNewAppBarProps {
   title: string;
@@ -11,7 +11,7 @@ export interface BaseNewAppBarProps {
 export function BaseNewAppBar({ title }: BaseNewAppBarProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <MaterialAppBar
+    <PlainAppBar
       title={title}
       backgroundColor="#FFFFFF"
       centerTitle={false}

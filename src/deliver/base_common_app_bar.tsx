@@ -3,7 +3,7 @@ import arrowBack from '../assets/arrow_back.svg';
 import arrowBackIos from '../assets/arrow_back_ios.svg';
 import { hostPlatform } from '../platform/bridge';
 import { useNavigator, useRouteCanPop } from '../platform/navigator';
-import { APP_BAR_GREEN, BackIconButton, MaterialAppBar, TintedIcon } from './base_app_bar';
+import { APP_BAR_GREEN, BackIconButton, PlainAppBar, TintedIcon } from './base_app_bar';
 
 export interface BaseCommonAppBarProps {
   title: string;
@@ -20,7 +20,7 @@ export function BaseCommonAppBar({ title }: BaseCommonAppBarProps): ReactNode {
   const canPop = useRouteCanPop();
   const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
   return (
-    <MaterialAppBar
+    <PlainAppBar
       title={title}
       backgroundColor={APP_BAR_GREEN}
       centerTitle

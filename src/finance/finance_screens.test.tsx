@@ -4,7 +4,7 @@ import { BankListEntity } from '../bean/bank_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { parseJson } from '../platform/json';
-import { Navigator, type NavigatorState, useNavigator } from '../platform/navigator';
+import { Navigator, type NavigatorHandle, useNavigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
@@ -43,7 +43,7 @@ const typeDigits = async (digits: string) => {
 
 /** Shows `page` above an opener; `results` collects what the page popped with. */
 async function openAbove(page: React.ReactNode) {
-  let nav!: NavigatorState;
+  let nav!: NavigatorHandle;
   const results: unknown[] = [];
   function Opener() {
     nav = useNavigator();

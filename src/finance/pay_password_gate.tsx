@@ -1,5 +1,5 @@
 // What the finance screens do before an action that needs the payment password.
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorHandle } from '../platform/navigator';
 import { PhoneCodeVerifyPage } from '../screens';
 import { showCustomDialog } from '../ui_kit/custom_dialog';
 import { AccountMgr } from '../util/account_mgr';
@@ -14,7 +14,7 @@ export function isPayPasswordSet(): boolean {
  * The prompt for a missing payment password. Its "去设置" closes the calling page with true (its
  * opener ignores that) and starts the set flow from the level beneath it.
  */
-export function showSetPayPasswordPrompt(navigator: NavigatorState, message: string): void {
+export function showSetPayPasswordPrompt(navigator: NavigatorHandle, message: string): void {
   void showCustomDialog({
     title: '提示',
     message,

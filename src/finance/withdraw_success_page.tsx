@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import authYmSucess from '../assets/auth_ym_sucess.svg';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import icBackWhite from '../assets/ic_back_white.svg';
 import { useNavigator } from '../platform/navigator';
 import { SubmitButton } from '../ui_kit/common_controls';
@@ -18,7 +18,7 @@ export function WithdrawSuccessPage({ bankName, amount }: WithdrawSuccessPagePro
   const navigator = useNavigator();
   return (
     <div className={styles.screen} style={{ background: MyColors.themeColor }}>
-      <MaterialAppBar
+      <PlainAppBar
         title="提现"
         backgroundColor={MyColors.themeColor}
         centerTitle

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import { OrderDetailEntity } from '../bean/order_detail_entity';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
@@ -194,7 +194,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
   };
 
   const appBar = (
-    <MaterialAppBar
+    <PlainAppBar
       title="订单详情"
       backgroundColor={MyColors.themeColor}
       centerTitle

@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHost, type SimHost } from '../../sim/host/sim_host';
 import { resetHostBridge } from '../platform/bridge';
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorHandle } from '../platform/navigator';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
@@ -87,7 +87,7 @@ function fakeNavigator() {
       if (isValidElement(page)) pushed.push(page as (typeof pushed)[number]);
       return Promise.resolve(undefined);
     }),
-  } as unknown as NavigatorState;
+  } as unknown as NavigatorHandle;
   return { navigator, pushed };
 }
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { hostPlatform, installMethodCallHandler, invoke } from '../platform/bridge';
 import { useScreenPresence } from '../platform/action_guard';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { VardoNewRecycle } from '../screens';
 import { AccountMgr } from '../util/account_mgr';
@@ -53,7 +53,7 @@ export function checkSellerCode(
 }
 
 /** Stores the scan time, runs the checks and opens the create page for a code that passes. */
-export function _getQRCodeResult(navigator: NavigatorState, text: string | null | undefined): void {
+export function _getQRCodeResult(navigator: NavigatorHandle, text: string | null | undefined): void {
   const now = nowMs();
   AccountMgr().putScanCodeTime(String(now));
   const result = checkSellerCode(text, now, AccountMgr().getUserNo());
@@ -70,7 +70,7 @@ export interface ScanOptions {
 }
 
 /** The main page's scan icon: asks the host for a seller's code and opens the create page for it. */
-export function scanSellerCode(navigator: NavigatorState, options: ScanOptions = {}): void {
+export function scanSellerCode(navigator: NavigatorHandle, options: ScanOptions = {}): void {
   startSellerCodeScan(navigator, options);
 }
 
@@ -79,7 +79,7 @@ export function scanSellerCode(navigator: NavigatorState, options: ScanOptions =
  * channel (unless another page has installed its own since).
  */
 export function startSellerCodeScan(
-  navigator: NavigatorState,
+  navigator: NavigatorHandle,
   { isShown = () => true }: ScanOptions = {},
 ): () => void {
   let delivered = false;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileAtPath } from '../platform/device';
 import { isLosslessNumber } from '../platform/json';
-import { Navigator, type NavigatorState } from '../platform/navigator';
+import { Navigator, type NavigatorHandle } from '../platform/navigator';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { MyApp } from '../vardo_app';
@@ -371,7 +371,7 @@ describe('expired log-in', () => {
     render(<Navigator navigatorKey={MyApp.navigatorKey} home={<div data-testid="home-page" />} />);
     const push = vi.spyOn(MyApp.navigatorKey.current!, 'pushAndRemoveUntil');
     const toast = vi.spyOn(await import('../platform/toast'), 'showPlatformToast');
-    let sheet!: ReturnType<NavigatorState['openOverlay']>;
+    let sheet!: ReturnType<NavigatorHandle['openOverlay']>;
     act(() => void (sheet = MyApp.navigatorKey.current!.openOverlay(() => <div>open sheet</div>)));
     await standin.fault({ path: IS_SET, kind: 'envelope401', count: 3 });
     const errors = await Promise.all(

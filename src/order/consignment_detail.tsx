@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import { OrderDetailEntity } from '../bean/order_detail_entity';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
@@ -140,7 +140,7 @@ export function ConsignmentDetailView({
         background: MyColors.themeColor,
       }}
     >
-      <MaterialAppBar
+      <PlainAppBar
         title="订单详情"
         backgroundColor="#17CB9F"
         centerTitle

@@ -10,7 +10,7 @@ import {
   useIsCurrentRoute,
   useNavigator,
   usePopGuard,
-  type NavigatorState,
+  type NavigatorHandle,
 } from './navigator';
 
 function Page({ name }: { name: string }) {
@@ -84,14 +84,14 @@ describe('Navigator stack', () => {
 
   it('a whole-stack replacement of an inner navigator closes every overlay of the root first', async () => {
     const outer = setup();
-    let innerNav!: NavigatorState;
+    let innerNav!: NavigatorHandle;
     function InnerHome() {
       innerNav = useNavigator();
       return <Page name="inner-home" />;
     }
     act(() => void outer.push(<Navigator home={<InnerHome />} />));
     act(() => void innerNav.push(<Page name="inner-a" />));
-    let sheet!: ReturnType<NavigatorState['openOverlay']>;
+    let sheet!: ReturnType<NavigatorHandle['openOverlay']>;
     act(() => {
       sheet = innerNav.openOverlay(() => <div>sheet</div>);
       innerNav.openOverlay(() => <div>dialog</div>, { dismissOnBack: false });
@@ -132,7 +132,7 @@ describe('nested navigators and the back action', () => {
   function Inner() {
     return <Navigator home={<InnerHome />} />;
   }
-  let inner: NavigatorState | null = null;
+  let inner: NavigatorHandle | null = null;
   function InnerHome() {
     inner = useNavigator();
     return <Page name="inner-home" />;
@@ -154,8 +154,8 @@ describe('nested navigators and the back action', () => {
   it('closes overlays before pages, each by its own handle', async () => {
     const nav = setup();
     act(() => void nav.push(<Page name="a" />));
-    let first!: ReturnType<NavigatorState['openOverlay']>;
-    let second!: ReturnType<NavigatorState['openOverlay']>;
+    let first!: ReturnType<NavigatorHandle['openOverlay']>;
+    let second!: ReturnType<NavigatorHandle['openOverlay']>;
     act(() => {
       first = rootNavigator().openOverlay(() => <div>dialog-1</div>);
       second = rootNavigator().openOverlay(() => <div>dialog-2</div>);
@@ -174,7 +174,7 @@ describe('nested navigators and the back action', () => {
   it('swallows the back action for an overlay that does not allow it', async () => {
     const nav = setup();
     act(() => void nav.push(<Page name="a" />));
-    let opened!: ReturnType<NavigatorState['openOverlay']>;
+    let opened!: ReturnType<NavigatorHandle['openOverlay']>;
     act(() => void (opened = nav.openOverlay(() => <div>sticky</div>, { dismissOnBack: false })));
     await act(async () => void (await performBackAction()));
     expect(opened.handle.closed).toBe(false);

@@ -35,7 +35,7 @@ export interface OverlayHandle<T = unknown> {
   onClose(callback: (result: T | undefined) => void): void;
 }
 
-export interface NavigatorState {
+export interface NavigatorHandle {
   push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Pops the top page; a first page is never popped. */
   pop<T = unknown>(result?: T): void;
@@ -68,7 +68,7 @@ export interface NavigatorState {
 export const removeAll = (): boolean => false;
 
 export interface NavigatorKey {
-  current: NavigatorState | null;
+  current: NavigatorHandle | null;
 }
 
 export function createNavigatorKey(): NavigatorKey {
@@ -95,7 +95,7 @@ interface OverlayRoute {
 
 let nextKey = 1;
 
-class NavigatorController implements NavigatorState {
+class NavigatorController implements NavigatorHandle {
   pages: PageRoute[] = [];
   overlays: OverlayRoute[] = [];
   parent: NavigatorController | null = null;
@@ -381,14 +381,14 @@ const RouteContext = createContext<RouteContextValue | null>(null);
 let rootController: NavigatorController | null = null;
 
 /** The nearest navigator of the calling component. */
-export function useNavigator(): NavigatorState {
+export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside a Navigator');
   return nav;
 }
 
 /** The outermost navigator, which holds the dialogs and sheets. */
-export function rootNavigator(): NavigatorState {
+export function rootNavigator(): NavigatorHandle {
   if (!rootController) throw new Error('no root navigator is mounted');
   return rootController;
 }

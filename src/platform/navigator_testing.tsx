@@ -1,12 +1,12 @@
 // Test support: a navigator whose first page is a plain opener, with the overlay layer for toasts.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, useNavigator, type NavigatorState } from './navigator';
+import { Navigator, useNavigator, type NavigatorHandle } from './navigator';
 import { OverlayHost } from './overlay';
 
 /** Renders the application's layers around `home`; `navigator()` is the navigator of the opener. */
 export function renderOpener(home: ReactNode = <div>opener</div>) {
-  let nav: NavigatorState | undefined;
+  let nav: NavigatorHandle | undefined;
   function Opener() {
     nav = useNavigator();
     return home;
@@ -19,7 +19,7 @@ export function renderOpener(home: ReactNode = <div>opener</div>) {
   );
   return {
     view,
-    navigator(): NavigatorState {
+    navigator(): NavigatorHandle {
       if (!nav) throw new Error('the opener is not shown');
       return nav;
     },

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 /** A node drawn above every navigator (toasts, the progress indicator). */
-export interface OverlayEntry {
+export interface TopLayerHandle {
   update(node: ReactNode): void;
   remove(): void;
   readonly removed: boolean;
@@ -24,7 +24,7 @@ function emit(): void {
  * Inserts a node into the top layer, above everything inserted before it. The layer does not
  * take touches itself: a node that must block them sets `pointer-events: auto` on its own mask.
  */
-export function insertOverlay(node: ReactNode): OverlayEntry {
+export function insertOverlay(node: ReactNode): TopLayerHandle {
   const slot: Slot = { id: nextId++, node };
   slots = [...slots, slot];
   emit();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  RefreshListSettingsuration,
+  RefreshListSettingsProvider,
   RefreshListController,
   RefreshList,
   type HeaderTexts,
@@ -213,7 +213,7 @@ describe('RefreshList', () => {
     [true, '0px'],
   ])('with footerFollowsWhenNotFull %s the footer top margin is %s', (follows, margin) => {
     render(
-      <RefreshListSettingsuration footerFollowsWhenNotFull={follows}>
+      <RefreshListSettingsProvider footerFollowsWhenNotFull={follows}>
         <RefreshList
           controller={new RefreshListController()}
           enablePullUp
@@ -222,7 +222,7 @@ describe('RefreshList', () => {
         >
           <div>rows</div>
         </RefreshList>
-      </RefreshListSettingsuration>,
+      </RefreshListSettingsProvider>,
     );
     const footer = screen.getByText('加载更多').closest<HTMLElement>('[data-refresh-footer]')!;
     expect(footer.style.marginTop).toBe(margin);

@@ -44,7 +44,7 @@ export const defaultRefreshListSettings: RefreshListSettings = {
 
 const RefreshListSettingsContext = createContext<RefreshListSettings>(defaultRefreshListSettings);
 
-export function RefreshListSettingsuration({
+export function RefreshListSettingsProvider({
   children,
   ...overrides
 }: Partial<RefreshListSettings> & { children: ReactNode }): ReactNode {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../home/fake_http_testing';
 import { HttpManager } from '../http/http_manager';
-import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
+import { Navigator, useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
@@ -19,7 +19,7 @@ interface Pending {
   error?: (msg: string) => void;
 }
 let pending: Pending[];
-let nav: NavigatorState;
+let nav: NavigatorHandle;
 
 beforeAll(async () => {
   AccountMgr().init(await SpUtil.getInstance());

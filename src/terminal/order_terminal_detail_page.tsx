@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent, useEventBus } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useOrderPayment } from '../order/order_payment';
@@ -216,7 +216,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
 
   return (
     <div className={styles.page}>
-      <MaterialAppBar
+      <PlainAppBar
         title="订单详情"
         backgroundColor="#17CB9F"
         centerTitle

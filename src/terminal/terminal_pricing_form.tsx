@@ -6,7 +6,7 @@ import icoUser from '../assets/ico_user.svg';
 import type { GoodsNameBean } from '../bean/goods_name_entity';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm, type AnyValue } from '../bean/record';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
@@ -326,7 +326,7 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
 
   return (
     <div className={styles.page}>
-      <MaterialAppBar
+      <PlainAppBar
         title="价格设定"
         backgroundColor={MyColors.themeColor}
         centerTitle

@@ -9,7 +9,7 @@ import statisticsXiaoshou from '../assets/statistics_xiaoshou.svg';
 import statisticsZhijia from '../assets/statistics_zhijia.svg';
 import { plainForm } from '../bean/record';
 import { SalesStatistics } from '../bean/sales_statistics_bean';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { WebUrl } from '../global/web_url';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
@@ -188,7 +188,7 @@ export function VardoStatisticsPage(): ReactNode {
 
   return (
     <div className={styles.screen}>
-      <MaterialAppBar
+      <PlainAppBar
         title="统计报表"
         backgroundColor={MyColors.themeColor}
         centerTitle

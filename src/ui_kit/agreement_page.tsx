@@ -1,10 +1,10 @@
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorHandle } from '../platform/navigator';
 import { hostPlatform } from '../platform/bridge';
 import { NativeNewChannel } from '../util/native_channel';
 import { WebViewPage } from './web_view_page';
 
 /** An agreement page: Android shows it in the host's own web view, iOS in ours; elsewhere nothing. */
-export function openAgreementPage(navigator: NavigatorState, title: string, url: string): void {
+export function openAgreementPage(navigator: NavigatorHandle, title: string, url: string): void {
   const platform = hostPlatform();
   if (platform === 'android') {
     // A host without the method fails only this call.

@@ -9,21 +9,18 @@ import {
 import type { DeliverCompanyBean } from '../bean/deliver_company_entity';
 import type { GoodsNameBean } from '../bean/goods_name_entity';
 import type { DataBean } from '../bean/goods_type_entity';
-import { rootNavigator, type NavigatorState, type OverlayHandle } from '../platform/navigator';
+import { rootNavigator, type NavigatorHandle, type OverlayHandle } from '../platform/navigator';
 import styles from './builder_dialog.module.css';
 
 /** A colour as 0xAARRGGBB or as a CSS colour. */
 export type Color = number | string;
 
-export interface EdgeInsets {
+export interface Insets {
   left?: number;
   top?: number;
   right?: number;
   bottom?: number;
 }
-
-/** The page's navigator stands for its build context: dialogs open on the root navigator above it. */
-export type BuildContext = NavigatorState;
 
 export const Gravity = {
   left: 'left',
@@ -74,7 +71,7 @@ function isFullyTransparent(color: Color): boolean {
   return color === 'transparent';
 }
 
-export function insetsStyle(insets: EdgeInsets | undefined): CSSProperties {
+export function insetsStyle(insets: Insets | undefined): CSSProperties {
   return {
     paddingLeft: insets?.left ?? 0,
     paddingTop: insets?.top ?? 0,
@@ -85,7 +82,7 @@ export function insetsStyle(insets: EdgeInsets | undefined): CSSProperties {
 
 export interface DialogTextOptions {
   text?: string;
-  padding?: EdgeInsets;
+  padding?: Insets;
   alignment?: 'left' | 'center' | 'right';
   color?: Color;
   fontFamily?: string;
@@ -138,12 +135,15 @@ export function DialogText({
 }
 
 export interface CustomDialogChildrenProps {
-  widgetList: readonly ReactNode[];
+  contentNodes: readonly ReactNode[];
   isShowingChange: (isShowing: boolean) => void;
 }
 
 /** Tells its builder whether the content is on screen: true on every render, false once gone. */
-export function CustomDialogChildren({ widgetList, isShowingChange }: CustomDialogChildrenProps): ReactNode {
+export function CustomDialogChildren({
+  contentNodes,
+  isShowingChange,
+}: CustomDialogChildrenProps): ReactNode {
   const latest = useRef(isShowingChange);
   useLayoutEffect(() => {
     latest.current = isShowingChange;
@@ -152,7 +152,7 @@ export function CustomDialogChildren({ widgetList, isShowingChange }: CustomDial
   useLayoutEffect(() => () => latest.current(false), []);
   return (
     <div className={styles.children}>
-      {widgetList.map((widget, i) => (
+      {contentNodes.map((widget, i) => (
         <Fragment key={i}>{widget}</Fragment>
       ))}
     </div>
@@ -160,7 +160,7 @@ export function CustomDialogChildren({ widgetList, isShowingChange }: CustomDial
 }
 
 export interface CustomDialogOptions {
-  context: BuildContext | null;
+  context: NavigatorHandle | null;
   child: ReactNode;
   duration: number;
   barrierColor: Color;
@@ -171,7 +171,7 @@ export interface CustomDialogOptions {
 
 /** The dialog route: a veil that fades in and out over the duration, and the content drawn in place. */
 export class CustomDialog {
-  readonly context: BuildContext | null;
+  readonly context: NavigatorHandle | null;
   readonly child: ReactNode;
   readonly duration: number;
   readonly barrierColor: Color;
@@ -271,21 +271,21 @@ function SheetList({ texts, onTap }: { texts: string[]; onTap: (index: number) =
 
 /** What both dialog builders share: the chain's properties, the route they open and `dismiss`. */
 export abstract class DialogBuilder {
-  /** The build context that the using page registered last (each builder class keeps its own). */
-  static _context: BuildContext | null = null;
+  /** The navigator that the using page registered last (each builder class keeps its own). */
+  static _context: NavigatorHandle | null = null;
 
   /** A page that opens these dialogs calls this at the start of every render. */
-  static init(context: BuildContext): void {
+  static init(context: NavigatorHandle): void {
     this._context = context;
   }
 
-  widgetList: ReactNode[] = [];
-  context: BuildContext | null = null;
+  contentNodes: ReactNode[] = [];
+  context: NavigatorHandle | null = null;
   duration = 250;
   gravityAnimationEnable = false;
   barrierColor: Color = 0x4d000000;
   barrierDismissible = true;
-  margin: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+  margin: Insets = { left: 0, top: 0, right: 0, bottom: 0 };
   backgroundColor: Color = 0xffffffff;
   isShowing = false;
   abstract gravity: string;
@@ -299,7 +299,7 @@ export abstract class DialogBuilder {
   /** Opens the route with the box drawn around the content, in a column aligned by the gravity. */
   protected open(renderBox: (content: ReactNode) => ReactNode, routeGravity: string): void {
     const content = (
-      <CustomDialogChildren widgetList={this.widgetList} isShowingChange={(s) => (this.isShowing = s)} />
+      <CustomDialogChildren contentNodes={this.contentNodes} isShowingChange={(s) => (this.isShowing = s)} />
     );
     const frame: CSSProperties = {
       ...insetsStyle(this.margin),
@@ -329,13 +329,13 @@ export abstract class DialogBuilder {
 
 /** Chainable builder of the bottom sheet from which a form picks one entry of a short list. */
 export class YYDialog extends DialogBuilder {
-  static override _context: BuildContext | null = null;
+  static override _context: NavigatorHandle | null = null;
 
   override gravity: Gravity = Gravity.bottom;
   borderRadius = 15;
 
   text(options: DialogTextOptions): this {
-    this.widgetList.push(
+    this.contentNodes.push(
       <DialogText
         alignment="center"
         {...options}
@@ -348,7 +348,7 @@ export class YYDialog extends DialogBuilder {
   }
 
   divider({ height = 0.5, color = 0xffececec }: { height?: number; color?: Color } = {}): this {
-    this.widgetList.push(<div style={{ height, background: cssColor(color), flexShrink: 0 }} />);
+    this.contentNodes.push(<div style={{ height, background: cssColor(color), flexShrink: 0 }} />);
     return this;
   }
 
@@ -374,7 +374,7 @@ export class YYDialog extends DialogBuilder {
   }
 
   private appendList(texts: string[], { onClickItemListener }: ListOptions): this {
-    this.widgetList.push(
+    this.contentNodes.push(
       <SheetList
         texts={texts}
         onTap={(index) => {

@@ -6,10 +6,10 @@ import {
   cssColor,
   gravityCrossAxis,
   gravityMainAxis,
-  type BuildContext,
   type Color,
   type DialogTextOptions,
 } from './builder_dialog';
+import type { NavigatorHandle } from '../platform/navigator';
 import styles from './builder_new_dialog.module.css';
 
 // The route and its content holder work exactly as the list sheet's; only the gravity is the caller's.
@@ -54,7 +54,7 @@ interface ButtonLook {
 
 /** Chainable builder of the centred dialog that asks the user to confirm an action. */
 export class YYNewDialog extends DialogBuilder {
-  static override _context: BuildContext | null = null;
+  static override _context: NavigatorHandle | null = null;
 
   width: number | undefined = undefined;
   override gravity: NewGravity = NewGravity.center;
@@ -70,7 +70,7 @@ export class YYNewDialog extends DialogBuilder {
 
   /** A centred line in the caller's colour, size and weight. */
   text(options: DialogTextOptions): this {
-    this.widgetList.push(<DialogText alignment="center" {...options} />);
+    this.contentNodes.push(<DialogText alignment="center" {...options} />);
     return this;
   }
 
@@ -98,7 +98,7 @@ export class YYNewDialog extends DialogBuilder {
         </button>
       </div>
     );
-    this.widgetList.push(
+    this.contentNodes.push(
       <div className={styles.buttonRow}>
         {button(
           {

@@ -4,7 +4,7 @@ import { rootNavigator, type OverlayHandle } from '../platform/navigator';
 import { insertOverlay } from '../platform/overlay';
 import { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimeNewPickerTheme } from './date_picker_new_theme';
-import { DatePickerWidget, type DatePickerCallback, type PickerWidgetProps } from './date_picker_wheels';
+import { DatePickerWidget, type DatePickerCallback, type PickerProps } from './date_picker_wheels';
 import { DateTimePickerMode } from './date_time_picker_mode';
 import { DateTimePickerWidget } from './datetime_picker_wheels';
 import { TimePickerWidget } from './time_picker_wheels';
@@ -112,7 +112,7 @@ function DatePickerComponent({
   const theme = route.pickerTheme;
   const sheetHeight = theme.pickerHeight + theme.titleHeight;
   const close = (): void => handle.close();
-  const pickerProps: PickerWidgetProps = {
+  const pickerProps: PickerProps = {
     minDateTime: route.minDateTime,
     maxDateTime: route.maxDateTime,
     dateFormat: route.dateFormat,

@@ -111,7 +111,7 @@ describe('date wheel selection', () => {
   });
 });
 
-function renderWidget(initial: Date) {
+function renderPicker(initial: Date) {
   const calls: string[] = [];
   const onChange = vi.fn((date: Date, indexes: number[]) =>
     calls.push(`change ${date.toDateString()} ${indexes}`),
@@ -159,7 +159,7 @@ describe('DatePickerWidget', () => {
   });
 
   it('shows one wheel per part of the format with the texts of its range', () => {
-    renderWidget(new Date(2010, 4, 20));
+    renderPicker(new Date(2010, 4, 20));
     expect(rows('y')).toHaveLength(22);
     expect(rows('y')[0]).toBe('2010年');
     expect(rows('M')).toEqual(['05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月']);
@@ -170,7 +170,7 @@ describe('DatePickerWidget', () => {
   });
 
   it('reports a settled year and narrows the other wheels to the new ranges', async () => {
-    const { calls } = renderWidget(new Date(2011, 2, 10));
+    const { calls } = renderPicker(new Date(2011, 2, 10));
     expect(calls).toEqual([]);
     fireEvent.click(within(column('y')).getByText('2010年'));
     await waitFor(() => expect(calls).toEqual([`change ${new Date(2010, 4, 12).toDateString()} 0,0,0`]));
@@ -181,13 +181,13 @@ describe('DatePickerWidget', () => {
   });
 
   it('confirms the limited initial date at midnight before closing', () => {
-    const { calls } = renderWidget(new Date(2009, 11, 31, 18, 0));
+    const { calls } = renderPicker(new Date(2009, 11, 31, 18, 0));
     fireEvent.click(screen.getByText('确定'));
     expect(calls).toEqual([`confirm ${new Date(2010, 11, 31).toDateString()} 0,7,30`, 'pop']);
   });
 
   it('runs cancel before closing', () => {
-    const { calls } = renderWidget(new Date(2015, 0, 1));
+    const { calls } = renderPicker(new Date(2015, 0, 1));
     fireEvent.click(screen.getByText('取消'));
     expect(calls).toEqual(['cancel', 'pop']);
   });

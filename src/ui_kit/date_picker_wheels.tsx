@@ -26,7 +26,7 @@ export interface WheelModel<K extends string> {
 export type DatePickerCallback = (dateTime: Date, selectIndexes: number[]) => void;
 
 /** The arguments every picker control gets from the sheet. */
-export interface PickerWidgetProps {
+export interface PickerProps {
   minDateTime: Date;
   maxDateTime: Date;
   dateFormat: string;
@@ -156,7 +156,7 @@ export function partColumns<K extends string>(
   keys: readonly K[],
   state: WheelState<K>,
   select: (key: K, index: number) => void,
-  props: Pick<PickerWidgetProps, 'locale' | 'pickerTheme'>,
+  props: Pick<PickerProps, 'locale' | 'pickerTheme'>,
 ): DatePickerColumnProps[] {
   const columns: DatePickerColumnProps[] = [];
   for (const part of parts) {
@@ -176,7 +176,7 @@ export function partColumns<K extends string>(
   return columns;
 }
 
-export interface WheelPickerWidgetProps<K extends string> extends PickerWidgetProps {
+export interface WheelPickerProps<K extends string> extends PickerProps {
   /** Read once, when the sheet opens. */
   createModel: () => WheelModel<K>;
   initialValues: Record<K, number>;
@@ -188,7 +188,7 @@ export interface WheelPickerWidgetProps<K extends string> extends PickerWidgetPr
  * Keeps a picker's wheel state, reports every settled change and answers the two buttons. The state
  * is read from a ref so that two quick settles never start from a stale state.
  */
-export function WheelPickerWidget<K extends string>(props: WheelPickerWidgetProps<K>): ReactNode {
+export function WheelPicker<K extends string>(props: WheelPickerProps<K>): ReactNode {
   const [model] = useState(props.createModel);
   const [state, setState] = useState(() => createWheelState(model, props.initialValues));
   const stateRef = useRef(state);
@@ -218,10 +218,10 @@ export function WheelPickerWidget<K extends string>(props: WheelPickerWidgetProp
   );
 }
 
-export function DatePickerWidget(props: PickerWidgetProps & { initialDateTime: Date }): ReactNode {
+export function DatePickerWidget(props: PickerProps & { initialDateTime: Date }): ReactNode {
   const { minDateTime, maxDateTime, initialDateTime, dateFormat } = props;
   return (
-    <WheelPickerWidget
+    <WheelPicker
       {...props}
       createModel={() => dateWheelModel(minDateTime, maxDateTime)}
       initialValues={dateValues(initialDateTime)}

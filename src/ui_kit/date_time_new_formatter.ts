@@ -9,7 +9,7 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** Dart's `DateTime.toString` form, in local time: 2021-05-05 08:03:09.000 */
+/** The default date-and-time text, to the millisecond, in local time: 2021-05-05 08:03:09.000 */
 function defaultDateTimeText(date: Date): string {
   const y = date.getFullYear();
   const year = y < 0 ? `-${String(-y).padStart(4, '0')}` : String(y).padStart(4, '0');

@@ -6,8 +6,8 @@ import {
   boundedWheelModel,
   createWheelState,
   partColumns,
-  WheelPickerWidget,
-  type PickerWidgetProps,
+  WheelPicker,
+  type PickerProps,
   type WheelModel,
   type WheelState,
 } from './date_picker_wheels';
@@ -74,7 +74,7 @@ export function dayWheelShare(count: number): number {
   return count <= 3 ? count : count - 1;
 }
 
-export function DateTimePickerWidget(props: PickerWidgetProps & { initialDateTime: Date }): ReactNode {
+export function DateTimePickerWidget(props: PickerProps & { initialDateTime: Date }): ReactNode {
   const { minDateTime, maxDateTime, initialDateTime, dateFormat, locale, pickerTheme } = props;
   const [dayFormat, ...timeParts] = DateTimeFormatter.splitDateFormat(dateFormat, {
     mode: DateTimePickerMode.datetime,
@@ -92,7 +92,7 @@ export function DateTimePickerWidget(props: PickerWidgetProps & { initialDateTim
     ...partColumns(timeParts, TIME_KEYS, state, select, props),
   ];
   return (
-    <WheelPickerWidget
+    <WheelPicker
       {...props}
       createModel={() => dateTimeWheelModel(minDateTime, maxDateTime)}
       initialValues={dateTimeValues(limitedInitial(minDateTime, maxDateTime, initialDateTime))}

@@ -3,7 +3,7 @@ import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { STATUS_BAR_HEIGHT } from '../deliver/base_app_bar';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator, type NavigatorHandle } from '../platform/navigator';
 import styles from './photo_gallery_brower.module.css';
 
 /** Share of the bytes received, or null while the server has not announced the size. */
@@ -193,7 +193,7 @@ export function PhotoGalleryBrower({ photoList }: PhotoGalleryBrowerProps): Reac
 
 /** Opens the gallery of the photo addresses as a page of the given navigator. */
 PhotoGalleryBrower.openPhotoBrower = (
-  context: NavigatorState,
+  context: NavigatorHandle,
   photoList: string[],
   index: number,
 ): Promise<unknown> => context.push(<PhotoGalleryBrower photoList={photoList} index={index} />);

@@ -5,8 +5,8 @@ import {
   boundedWheelModel,
   createWheelState,
   partColumns,
-  WheelPickerWidget,
-  type PickerWidgetProps,
+  WheelPicker,
+  type PickerProps,
   type WheelModel,
   type WheelState,
 } from './date_picker_wheels';
@@ -46,10 +46,10 @@ export function dateOfTimeWheels(state: WheelState<TimeKey>, now: Date = new Dat
   );
 }
 
-export function TimePickerWidget(props: PickerWidgetProps & { initDateTime: Date }): ReactNode {
+export function TimePickerWidget(props: PickerProps & { initDateTime: Date }): ReactNode {
   const { minDateTime, maxDateTime, initDateTime, dateFormat } = props;
   return (
-    <WheelPickerWidget
+    <WheelPicker
       {...props}
       createModel={() => timeWheelModel(minDateTime, maxDateTime)}
       initialValues={timeValues(initDateTime)}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { insertOverlay, type OverlayEntry } from '../platform/overlay';
+import { insertOverlay, type TopLayerHandle } from '../platform/overlay';
 
 export type ToastGravity = 'center' | 'bottom';
 
@@ -90,7 +90,7 @@ export function ToastWidget({ content, gravity }: ToastWidgetProps): ReactNode {
  * removes only that message, so a newer one always shows for its full time.
  */
 export class ToastSlot {
-  private entry: OverlayEntry | null = null;
+  private entry: TopLayerHandle | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get isVisible(): boolean {

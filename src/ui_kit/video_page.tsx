@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import arrowBack from '../assets/arrow_back.svg';
 import arrowBackIos from '../assets/arrow_back_ios.svg';
-import { BackIconButton, MaterialAppBar, TintedIcon } from '../deliver/base_app_bar';
+import { BackIconButton, PlainAppBar, TintedIcon } from '../deliver/base_app_bar';
 import { hostPlatform } from '../platform/bridge';
 import { useNavigator } from '../platform/navigator';
 import styles from './video_page.module.css';
@@ -52,7 +52,7 @@ export function VideoApp({ url }: VideoAppProps): ReactNode {
   const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
   return (
     <>
-      <MaterialAppBar
+      <PlainAppBar
         title=""
         backgroundColor="#17CB9F"
         centerTitle

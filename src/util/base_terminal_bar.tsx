@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
-import { BackIconButton, imageIcon, MaterialAppBar } from '../deliver/base_app_bar';
-import type { NavigatorState } from '../platform/navigator';
+import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
+import type { NavigatorHandle } from '../platform/navigator';
 import { VardoTerminalSetting } from '../screens';
 
 export interface BaseTerminalBarProps {
-  context: NavigatorState;
+  context: NavigatorHandle;
   title: string;
 }
 
 /** The terminal screens' green bar: the back arrow, the title and "设置" for the goods prices. */
 export function BaseTerminalBar({ context, title }: BaseTerminalBarProps): ReactNode {
   return (
-    <MaterialAppBar
+    <PlainAppBar
       title={title}
       backgroundColor="#18CA9F"
       centerTitle

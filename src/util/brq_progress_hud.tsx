@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { insertOverlay, type OverlayEntry } from '../platform/overlay';
+import { insertOverlay, type TopLayerHandle } from '../platform/overlay';
 import { Spinner } from '../platform/spinner';
 
 type MaskType = 'none' | 'clear' | 'black';
@@ -66,7 +66,7 @@ function Hud({ mask, style, status }: { mask: MaskType; style: HudStyle; status?
 export class BRQProgressHud {
   private static _mask: MaskType = 'none';
   private static _style: HudStyle = 'light';
-  private static _entry: OverlayEntry | undefined;
+  private static _entry: TopLayerHandle | undefined;
 
   static showLoading(): void {
     BRQProgressHud.show();
