@@ -1,15 +1,13 @@
 // Device services: each asks the native host when there is one and falls back to the browser.
+import { hasHost, hostOffers, hostPlatform } from './bridge';
 import {
   HOST_FEATURES,
-  hasHost,
   hostDeviceId,
   hostDownload,
   hostFileUrl,
   hostInstallPackage,
-  hostOffers,
   hostOpenExternalUrl,
   hostPackageInfo,
-  hostPlatform,
   hostRequestStoragePermission,
   hostStorageDirectory,
   hostStoragePermission,
@@ -18,7 +16,7 @@ import {
   type DownloadProgress,
   type HostPackageInfo,
   type PermissionStatus,
-} from './bridge';
+} from './host_services';
 
 export type { DownloadProgress, PermissionStatus };
 export type PackageInfo = HostPackageInfo;

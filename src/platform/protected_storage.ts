@@ -1,6 +1,7 @@
 // Secrets at rest: the host's secure storage when it offers one, else AES-GCM under a
 // non-extractable Web Crypto key that never leaves IndexedDB.
-import { HOST_FEATURES, hostOffers, secureStorageGet, secureStorageRemove, secureStorageSet } from './bridge';
+import { hostOffers } from './bridge';
+import { HOST_FEATURES, secureStorageGet, secureStorageRemove, secureStorageSet } from './host_services';
 
 export interface ProtectedStorage {
   read(key: string): Promise<string | undefined>;

@@ -11,16 +11,8 @@ import type { GoodsNameBean } from '../bean/goods_name_entity';
 import type { DataBean } from '../bean/goods_type_entity';
 import { rootNavigator, type NavigatorHandle, type OverlayHandle } from '../platform/navigator';
 import styles from './builder_dialog.module.css';
-
-/** A colour as 0xAARRGGBB or as a CSS colour. */
-export type Color = number | string;
-
-export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
+import { cssColor, insetsStyle, isFullyTransparent, type Color, type Insets } from './dialog_style';
+import { SheetList } from './sheet_list';
 
 export const Gravity = {
   left: 'left',
@@ -55,29 +47,6 @@ export function gravityMainAxis(gravity: string): FlexAlign {
 
 export function gravityCrossAxis(gravity: string): FlexAlign {
   return columnAlignment[gravity]?.[1] ?? 'center';
-}
-
-export function cssColor(color: Color): string {
-  if (typeof color === 'string') return color;
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
-}
-
-function isFullyTransparent(color: Color): boolean {
-  if (typeof color === 'number') return color >>> 24 === 0;
-  return color === 'transparent';
-}
-
-export function insetsStyle(insets: Insets | undefined): CSSProperties {
-  return {
-    paddingLeft: insets?.left ?? 0,
-    paddingTop: insets?.top ?? 0,
-    paddingRight: insets?.right ?? 0,
-    paddingBottom: insets?.bottom ?? 0,
-  };
 }
 
 export interface DialogTextOptions {
@@ -248,25 +217,6 @@ function DialogRouteView({ route, barrier }: { route: CustomDialog; barrier: str
 
 export interface ListOptions {
   onClickItemListener?: (index: number) => void;
-}
-
-function rowHeight(count: number): number {
-  if (count === 1) return 100;
-  if (count === 2) return 75;
-  return 65;
-}
-
-function SheetList({ texts, onTap }: { texts: string[]; onTap: (index: number) => void }): ReactNode {
-  const height = rowHeight(texts.length);
-  return (
-    <div className={styles.list} role="list">
-      {texts.map((text, i) => (
-        <button key={i} type="button" className={styles.row} style={{ height }} onClick={() => onTap(i)}>
-          {text}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 /** What both dialog builders share: the chain's properties, the route they open and `dismiss`. */

@@ -3,12 +3,11 @@ import {
   CustomDialogChildren,
   DialogBuilder,
   DialogText,
-  cssColor,
   gravityCrossAxis,
   gravityMainAxis,
-  type Color,
   type DialogTextOptions,
 } from './builder_dialog';
+import { cssColor, type Color } from './dialog_style';
 import type { NavigatorHandle } from '../platform/navigator';
 import styles from './builder_new_dialog.module.css';
 
