@@ -8,7 +8,7 @@ import { hostPlatform, type HostPlatform } from '../platform/bridge';
 import { packageInfo, type PackageInfo } from '../platform/device';
 import { removeAll, useNavigator } from '../platform/navigator';
 import { UpdaterPage } from '../screens';
-import { compareDigits } from '../util/exact_decimal';
+import { compareDigits } from '../util/digit_order';
 import { SpUtil } from '../util/sp_util';
 
 /** The key of the version the user chose to skip: a build number on Android, a version name elsewhere. */

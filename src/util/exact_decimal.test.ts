@@ -13,6 +13,7 @@ describe('ExactDecimal', () => {
     ['-0.05', '-0.05'],
     ['1e3', '1000'],
     ['1.5e-2', '0.015'],
+    ['+2.50', '2.50'],
   ])('reads %s', (text, shown) => {
     expect(d(text).toString()).toBe(shown);
   });
