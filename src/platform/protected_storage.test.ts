@@ -31,6 +31,37 @@ async function indexedDbDump(): Promise<string> {
   return parts.join('\n');
 }
 
+/** Runs one request on the key store, where every version of the app keeps the key. */
+async function onKeyRecord<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('vardo-protected');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const req = run(db.transaction('keys', mode).objectStore('keys'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function decryptWith(key: CryptoKey, name: string): Promise<string> {
+  const bytes = Uint8Array.from(atob(localStorage.getItem(`vardo.secret.${name}`)!), (c) => c.charCodeAt(0));
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(name) },
+    key,
+    bytes.slice(12),
+  );
+  return new TextDecoder().decode(plain);
+}
+
 beforeEach(() => localStorage.clear());
 
 describe('WebCryptoStorage', () => {
@@ -68,6 +99,19 @@ describe('WebCryptoStorage', () => {
     await storage.write('idcard_num', '110101199001011234');
     await storage.remove('idcard_num');
     expect(await storage.read('idcard_num')).toBeUndefined();
+  });
+  it('keeps its one key at vardo-protected/keys/aes-gcm, and two first writes at once agree on it', async () => {
+    await new WebCryptoStorage().write('warm', 'x');
+    await onKeyRecord('readwrite', (store) => store.delete('aes-gcm'));
+
+    const [a, b] = [new WebCryptoStorage(), new WebCryptoStorage()];
+    await Promise.all([a.write('token', SECRET), b.write('idcard_num', '110101199001011234')]);
+    expect(await a.read('idcard_num')).toBe('110101199001011234');
+    expect(await b.read('token')).toBe(SECRET);
+
+    const kept = await onKeyRecord<CryptoKey>('readonly', (store) => store.get('aes-gcm'));
+    expect(await decryptWith(kept, 'token')).toBe(SECRET);
+    expect(await decryptWith(kept, 'idcard_num')).toBe('110101199001011234');
   });
 });
 

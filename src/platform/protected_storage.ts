@@ -1,5 +1,6 @@
 // Secrets at rest: the host's secure storage when it offers one, else AES-GCM under a
 // non-extractable Web Crypto key that never leaves IndexedDB.
+import { createStore, get, update } from 'idb-keyval';
 import { hostOffers } from './bridge';
 import { HOST_FEATURES, secureStorageGet, secureStorageRemove, secureStorageSet } from './host_services';
 
@@ -14,39 +15,20 @@ const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm';
 const CIPHER_PREFIX = 'vardo.secret.';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-async function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
-  return request(req);
-}
+// Opened at first use, not at import; the names are those the key has always been kept under.
+const keyStore = createStore(DB_NAME, DB_STORE);
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const found = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
-    if (found) return found as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const tx = db.transaction(DB_STORE, 'readwrite');
-    // add() fails if another tab created a key meanwhile; then that key is the one to use.
-    const added = await request(tx.objectStore(DB_STORE).add(key, KEY_ID)).then(
-      () => true,
-      () => false,
-    );
-    if (added) return key;
-    return (await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID))) as CryptoKey;
-  } finally {
-    db.close();
-  }
+  const found = await get<CryptoKey>(KEY_ID, keyStore);
+  if (found) return found;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Read and write in one transaction: if another tab stored a key meanwhile, that key is the one to use.
+  let kept = fresh;
+  await update<CryptoKey>(KEY_ID, (current) => (kept = current ?? fresh), keyStore);
+  return kept;
 }
 
 function toBase64(bytes: Uint8Array): string {
