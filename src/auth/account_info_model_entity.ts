@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from '../bean/record';
 
 /** The "data" of the log-in reply; the account store keeps five of its fields. */
-export const AccountInfoModelEntity = defineRecord({
+export const AccountInfoModelEntity = defineRecord('AccountInfoModelEntity', {
   acount: Kind.text, // the log-in account; stored as "user_name"
   token: Kind.text, // the log-in token; stored as "token"
   userType: Kind.text, // the company type; stored as "company_type"

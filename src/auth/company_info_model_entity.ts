@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from '../bean/record';
 
 /** The detail of a company (companyDetail); a service-provider seller's "fullName" names the seller. */
-export const CompanyInfoModelEntity = defineRecord({
+export const CompanyInfoModelEntity = defineRecord('CompanyInfoModelEntity', {
   acctName: Kind.text, // account name
   bankCardNumber: Kind.text,
   bankName: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One bound bank card (queryUserBankCardInfo). */
-export const BankListEntity = defineRecord({
+export const BankListEntity = defineRecord('BankListEntity', {
   bankNumber: Kind.text, // card number; a first card without number counts as no card
   bankCode: Kind.text,
   isSigned: Kind.integer,

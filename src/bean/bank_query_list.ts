@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One recent transfer payee (queryRecordList). */
-export const BankListQuery = defineRecord({
+export const BankListQuery = defineRecord('BankListQuery', {
   bankName: Kind.text,
   bankCardNo: Kind.text,
   bankCode: Kind.text,

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { CompanyInfoModelEntity } from '../auth/company_info_model_entity';
 import { parseJson } from '../platform/json';
 import { CompanyLoadRecyclerDetail } from './company_load_recycler_detail';
 import { DownLoadInfoModelEntity } from './download_info_model_entity';
-import { plainForm, RecordKindError } from './record';
+import { plainForm } from './record';
 import { readAndRoundTrip, readListAndRoundTrip } from './record_testing';
 import { RecoverySites } from './recovery_sites_bean';
 import { Children, UserPermissionBean } from './user_permission_bean';
@@ -88,8 +88,14 @@ describe('recycling company and its sites', () => {
     expect(RecoverySites.toJson(stored)).toMatchObject({ id: '1002', storeName: '良渚站', address: null });
   });
 
-  it('refuses a site id sent as a number', () => {
-    expect(() => RecoverySites.fromJson(parseJson('{"id":1001}'))).toThrow(RecordKindError);
+  it('reads a site id sent as a number as absent, keeping the site', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(RecoverySites.fromJson(parseJson('{"id":1001,"storeName":"文一西路站"}'))).toEqual({
+      storeName: '文一西路站',
+    });
+    expect(warn).toHaveBeenCalledWith(
+      'RecoverySites.id: expected text, received integral number; read as absent',
+    );
   });
 });
 
@@ -118,9 +124,14 @@ describe('menu tree', () => {
     expect(out.children).toBeUndefined();
   });
 
-  it('a child with a bad kind deep down fails with its path', () => {
-    expect(() => Children.fromJson(parseJson('{"children":[{"children":[{"treeLevel":"2"}]}]}'))).toThrow(
-      'children[0].children[0].treeLevel: expected integer, received text',
+  it('a child with a bad kind deep down loses that field only, and the warning names its place', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tree = Children.fromJson(
+      parseJson('{"children":[{"children":[{"treeLevel":"2","menuName":"回收"}]}]}'),
+    );
+    expect(tree).toEqual({ children: [{ children: [{ menuName: '回收' }] }] });
+    expect(warn).toHaveBeenCalledWith(
+      'Children.children[0].children[0].treeLevel: expected integer, received text; read as absent',
     );
   });
 });

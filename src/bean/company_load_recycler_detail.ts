@@ -2,7 +2,7 @@ import { defineRecord, Kind, RecordOf } from './record';
 import { RecoverySites } from './recovery_sites_bean';
 
 /** The recycling company with its sites (loadRecyclerDetail). */
-export const CompanyLoadRecyclerDetail = defineRecord({
+export const CompanyLoadRecyclerDetail = defineRecord('CompanyLoadRecyclerDetail', {
   companyCode: Kind.text,
   companyId: Kind.text,
   companyType: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One receiving company that a new protocol can name (queryCupwPage). */
-export const DeliverCompanyBean = defineRecord({
+export const DeliverCompanyBean = defineRecord('DeliverCompanyBean', {
   companyId: Kind.text, // company id, sent with a new protocol
   contactAddress: Kind.text,
   contactPeople: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One delivery protocol of the protocol list (selectByPage). */
-export const DeliverProtocolBean = defineRecord({
+export const DeliverProtocolBean = defineRecord('DeliverProtocolBean', {
   goodsName: Kind.text, // resource name ("资源名称")
   goodsTypeName: Kind.text, // resource category ("资源类别")
   orderCompanyId: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One delivery settlement (selectOrderSettlementList); "settlementStatus" 10, 15 or 20. */
-export const DeliverSettlementBean = defineRecord({
+export const DeliverSettlementBean = defineRecord('DeliverSettlementBean', {
   companyId: Kind.text,
   companyName: Kind.text,
   companySupplierId: Kind.text,

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../platform/json';
 import { DeliverCompanyBean } from './deliver_company_entity';
 import { DeliverProtocolBean } from './deliver_protocol_bean';
 import { DeliverSettlementBean } from './deliver_settlement_entity';
 import { DeliverWayBillEntity } from './deliver_waybill_entity';
-import { anyNumber, plainForm, RecordKindError } from './record';
+import { anyNumber, plainForm } from './record';
 import { readAndRoundTrip, readListAndRoundTrip } from './record_testing';
 
 const waybill = (status: string) =>
@@ -90,8 +90,11 @@ describe('settlement', () => {
     ).toBe(0);
   });
 
-  it('keeps an unknown status code and refuses one sent as a text', () => {
+  it('keeps an unknown status code and reads one sent as a text as absent', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(DeliverSettlementBean.fromJson(parseJson(settlement('12', '0'))).settlementStatus).toBe(12);
-    expect(() => DeliverSettlementBean.fromJson(parseJson(settlement('"10"', '0')))).toThrow(RecordKindError);
+    const textual = DeliverSettlementBean.fromJson(parseJson(settlement('"10"', '0')));
+    expect(textual.settlementStatus).toBeUndefined();
+    expect(anyNumber(textual.paySettlementTaxAmount)).toBe(0);
   });
 });

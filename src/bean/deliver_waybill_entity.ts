@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One waybill of a protocol (selectWaybillDetailBySn). */
-export const DeliverWayBillEntity = defineRecord({
+export const DeliverWayBillEntity = defineRecord('DeliverWayBillEntity', {
   checkForFee: Kind.any,
   driverCode: Kind.text,
   driverName: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One published version of the application, from the version-list service. */
-export const DownLoadInfoModelEntity = defineRecord({
+export const DownLoadInfoModelEntity = defineRecord('DownLoadInfoModelEntity', {
   createUserId: Kind.text,
   createUserName: Kind.text,
   domainCode: Kind.text,

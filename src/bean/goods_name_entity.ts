@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One goods name offered for choice (queryGoodsList). */
-export const GoodsNameBean = defineRecord({
+export const GoodsNameBean = defineRecord('GoodsNameBean', {
   aliasGoodsBaseSn: Kind.text, // taken as the order's tax goods number
   aliasGoodsName: Kind.text, // taken as the order's tax goods name
   goodsId: Kind.any,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One second-level resource category. */
-export const ListBean = defineRecord({
+export const ListBean = defineRecord('ListBean', {
   categoryId: Kind.any,
   categoryName: Kind.text,
   level: Kind.integer,
@@ -11,7 +11,7 @@ export const ListBean = defineRecord({
 export type ListBean = RecordOf<typeof ListBean>;
 
 /** One first-level resource category (queryCategoryList) with its second-level ones. */
-export const DataBean = defineRecord({
+export const DataBean = defineRecord('DataBean', {
   categoryId: Kind.any,
   categoryName: Kind.text, // category name, shown for choice
   list: Kind.listOf(ListBean),

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../platform/json';
 import { FileBean } from './file_bean';
 import { OrderDetailEntity } from './order_detail_entity';
 import { OrderListEntity } from './order_list_entity';
 import { OrderLogsEntity } from './order_logs_entity';
-import { anyNumber, plainForm, RecordKindError } from './record';
+import { anyNumber, plainForm } from './record';
 import { readAndRoundTrip } from './record_testing';
 
 const listRow =
@@ -54,12 +54,24 @@ describe('order list row', () => {
   });
 
   it('takes an attachment "fileType" only as a text', () => {
-    expect(() => FileBean.fromJson(parseJson('{"fileType":1}'))).toThrow(RecordKindError);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(FileBean.fromJson(parseJson('{"fileType":1,"fileUrl":"v/1.mp4"}'))).toEqual({
+      fileUrl: 'v/1.mp4',
+    });
   });
 
-  it('refuses a whole-number quantity, which is not a decimal', () => {
-    expect(() => OrderListEntity.fromJson(parseJson('{"goodsNum":3}'))).toThrow('goodsNum: expected decimal');
-  });
+  it.each(['goodsNum', 'goodsRoughWeight', 'goodsTareWeight'] as const)(
+    'takes a whole-number %s as the decimal it is, in the row and the detail',
+    (key) => {
+      const warn = vi.spyOn(console, 'warn');
+      expect(OrderListEntity.fromJson(parseJson(`{"${key}":3,"orderStatus":15}`))).toEqual({
+        [key]: 3,
+        orderStatus: 15,
+      });
+      expect(OrderDetailEntity.fromJson(parseJson(`{"${key}":12}`))[key]).toBe(12);
+      expect(warn).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('order detail', () => {
@@ -108,7 +120,13 @@ describe('order detail', () => {
   });
 
   it('takes "goodsId" only as a text, unlike the list row', () => {
-    expect(() => OrderDetailEntity.fromJson(parseJson('{"goodsId":123}'))).toThrow(RecordKindError);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(OrderDetailEntity.fromJson(parseJson('{"goodsId":123,"orderStatus":15}'))).toEqual({
+      orderStatus: 15,
+    });
+    expect(warn).toHaveBeenCalledWith(
+      'OrderDetailEntity.goodsId: expected text, received integral number; read as absent',
+    );
   });
 
   it('leaves absent lists out of its JSON form', () => {

@@ -5,17 +5,17 @@ const imageFields = {
   filePath: Kind.text,
   fileType: Kind.text,
 };
-export const OrderDetailCompanylicence = defineRecord(imageFields);
+export const OrderDetailCompanylicence = defineRecord('OrderDetailCompanylicence', imageFields);
 export type OrderDetailCompanylicence = RecordOf<typeof OrderDetailCompanylicence>;
-export const OrderDetailBuyerimage = defineRecord(imageFields);
+export const OrderDetailBuyerimage = defineRecord('OrderDetailBuyerimage', imageFields);
 export type OrderDetailBuyerimage = RecordOf<typeof OrderDetailBuyerimage>;
-export const OrderDetailSalerimage = defineRecord(imageFields);
+export const OrderDetailSalerimage = defineRecord('OrderDetailSalerimage', imageFields);
 export type OrderDetailSalerimage = RecordOf<typeof OrderDetailSalerimage>;
-export const OrderDetailSiteimage = defineRecord(imageFields);
+export const OrderDetailSiteimage = defineRecord('OrderDetailSiteimage', imageFields);
 export type OrderDetailSiteimage = RecordOf<typeof OrderDetailSiteimage>;
 
 /** One entry of the order detail's status log. */
-export const OrderDetailOrderloglist = defineRecord({
+export const OrderDetailOrderloglist = defineRecord('OrderDetailOrderloglist', {
   createTime: Kind.text,
   currentStatus: Kind.integer, // status after the change
   historyStatus: Kind.integer, // status before the change
@@ -24,7 +24,7 @@ export const OrderDetailOrderloglist = defineRecord({
 export type OrderDetailOrderloglist = RecordOf<typeof OrderDetailOrderloglist>;
 
 /** One attachment of the order detail; its "fileType" is an integer. */
-export const OrderDetailOrderattachemantlist = defineRecord({
+export const OrderDetailOrderattachemantlist = defineRecord('OrderDetailOrderattachemantlist', {
   attacheType: Kind.integer, // kind of attachment
   fileType: Kind.integer,
   fileUrl: Kind.text,
@@ -33,7 +33,7 @@ export const OrderDetailOrderattachemantlist = defineRecord({
 export type OrderDetailOrderattachemantlist = RecordOf<typeof OrderDetailOrderattachemantlist>;
 
 /** The full order (queryOrderDetail): the row's fields (ids as texts here) with images, status log and attachments. */
-export const OrderDetailEntity = defineRecord({
+export const OrderDetailEntity = defineRecord('OrderDetailEntity', {
   bankReceipt: Kind.text,
   buyerId: Kind.text,
   buyerName: Kind.text,

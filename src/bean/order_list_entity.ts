@@ -2,7 +2,7 @@ import { defineRecord, Kind, RecordOf } from './record';
 import { FileBean } from './file_bean';
 
 /** One row of the paged order lists (queryAllOrderPage). */
-export const OrderListEntity = defineRecord({
+export const OrderListEntity = defineRecord('OrderListEntity', {
   reason: Kind.text,
   salerName: Kind.text,
   contractNo: Kind.text,

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One status entry of the tracking timeline. */
-export const OrderLogItem = defineRecord({
+export const OrderLogItem = defineRecord('OrderLogItem', {
   createTime: Kind.text, // time of the change, shown in the timeline
   currentStatus: Kind.integer, // status after the change
   historyStatus: Kind.integer, // status before the change
@@ -14,7 +14,7 @@ export const OrderLogItem = defineRecord({
 export type OrderLogItem = RecordOf<typeof OrderLogItem>;
 
 /** One attachment of the tracking; one with an empty "fileUrl" counts as missing. */
-export const OrderLogattachemantlist = defineRecord({
+export const OrderLogattachemantlist = defineRecord('OrderLogattachemantlist', {
   attacheType: Kind.integer, // kind of attachment
   orderNo: Kind.text,
   createTime: Kind.text,
@@ -29,7 +29,7 @@ export const OrderLogattachemantlist = defineRecord({
 export type OrderLogattachemantlist = RecordOf<typeof OrderLogattachemantlist>;
 
 /** The tracking of an order (queryOrderLogs). */
-export const OrderLogsEntity = defineRecord({
+export const OrderLogsEntity = defineRecord('OrderLogsEntity', {
   orderAttachementList: Kind.listOf(OrderLogattachemantlist),
   orderLogLists: Kind.listOf(OrderLogItem), // status entries, shown as the tracking timeline
   bankReceipts: Kind.textList,

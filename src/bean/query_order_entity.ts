@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** The snapshot itself; with "status" 1 it carries goods that the new order takes over. */
-export const OrderSnapshot = defineRecord({
+export const OrderSnapshot = defineRecord('OrderSnapshot', {
   categoryId: Kind.any,
   categoryName: Kind.text,
   goodsAmount: Kind.any,
@@ -24,7 +24,7 @@ export const OrderSnapshot = defineRecord({
 export type OrderSnapshot = RecordOf<typeof OrderSnapshot>;
 
 /** The seller's order snapshot (queryOrderSnapshot) asked for after scanning an individual seller. */
-export const QueryOrderBean = defineRecord({
+export const QueryOrderBean = defineRecord('QueryOrderBean', {
   orderSnapshot: Kind.record(OrderSnapshot), // the seller and, with "status" 1, goods details for the new order
   status: Kind.integer, // 1 when the snapshot carries goods that the create-order page takes over
 });

@@ -1,10 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { jsonNumber, LosslessNumber, parseJson, stringifyJson } from '../platform/json';
-import { anyNumber, defineRecord, defineValueRecord, Kind, plainForm, RecordKindError } from './record';
+import {
+  anyNumber,
+  defineRecord,
+  defineValueRecord,
+  Kind,
+  plainForm,
+  RecordKindError,
+  type RecordType,
+} from './record';
+
+interface TreeNode {
+  level?: number;
+  children?: TreeNode[];
+}
 
 // One field of every kind, nested records and lists of records, as a probe for the common rules.
-const Leaf = defineRecord({ name: Kind.text, code: Kind.integer });
-const Probe = defineRecord({
+const Leaf = defineRecord('Leaf', { name: Kind.text, code: Kind.integer });
+const Probe = defineRecord('Probe', {
   t: Kind.text,
   i: Kind.integer,
   big: Kind.bigInteger,
@@ -47,70 +60,137 @@ describe('absent, null and empty', () => {
   });
 });
 
-describe('no conversion between kinds', () => {
-  // [field, JSON value, value read or RecordKindError]
+// Every reading below may warn; the warnings are the subject of some tests and kept off the output.
+let warn: MockInstance<typeof console.warn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+const warnings = () => warn.mock.calls.map((call) => String(call[0]));
+
+describe('a value of another kind costs that one field', () => {
+  // [field, JSON value, value read (undefined: the field reads as absent, with one warning)]
   it.each([
     ['t', '"12"', '12'],
-    ['t', '12', RecordKindError],
-    ['t', 'true', RecordKindError],
+    ['t', '12', undefined],
+    ['t', 'true', undefined],
+    ['t', '{"x":"y"}', undefined],
+    ['t', '["a"]', undefined],
     ['i', '1500', 1500],
     ['i', '-3', -3],
-    ['i', '1500.0', RecordKindError],
-    ['i', '1e3', RecordKindError],
-    ['i', '"1500"', RecordKindError],
-    ['i', '9007199254740993', RecordKindError],
+    ['i', '1500.0', undefined],
+    ['i', '1500.5', undefined],
+    ['i', '1e3', undefined],
+    ['i', '"1500"', undefined],
+    ['i', '9007199254740993', undefined],
     ['big', '12345678901234567890', '12345678901234567890'],
     ['big', '7', '7'],
-    ['big', '7.0', RecordKindError],
-    ['big', '"7"', RecordKindError],
+    ['big', '7.0', undefined],
+    ['big', '"7"', undefined],
     ['d', '1500.5', 1500.5],
     ['d', '1500.0', 1500],
     ['d', '1.5e3', 1500],
-    ['d', '1500', RecordKindError],
-    ['d', '-0', RecordKindError],
-    ['d', '"1500.5"', RecordKindError],
+    ['d', '1500', 1500],
+    ['d', '2', 2],
+    ['d', '0', 0],
+    ['d', '1e400', undefined],
+    ['d', '"1500.5"', undefined],
+    ['d', 'true', undefined],
     ['b', 'false', false],
-    ['b', '0', RecordKindError],
-    ['b', '"true"', RecordKindError],
+    ['b', '0', undefined],
+    ['b', '"true"', undefined],
     ['texts', '["a","b"]', ['a', 'b']],
-    ['texts', '["a",1]', RecordKindError],
-    ['texts', '"a"', RecordKindError],
+    ['texts', '"a"', undefined],
+    ['texts', '{"0":"a"}', undefined],
     ['leaves', '[{"code":1}]', [{ code: 1 }]],
-    ['leaves', '[{"code":1},"x"]', RecordKindError],
-    ['leaves', '{"code":1}', RecordKindError],
-    ['leaf', '[]', RecordKindError],
-    ['leaf', '"x"', RecordKindError],
+    ['leaves', '{"code":1}', undefined],
+    ['leaf', '{"code":1}', { code: 1 }],
+    ['leaf', '[]', undefined],
+    ['leaf', '"x"', undefined],
   ])('%s = %s', (field, json, expected) => {
-    const text = `{"${field}":${json}}`;
-    if (expected === RecordKindError) {
-      expect(() => read(text)).toThrow(RecordKindError);
+    const neighbours = [field !== 't' && '"t":"kept"', field !== 'b' && '"b":true'].filter(Boolean);
+    const r = read(`{${[...neighbours, `"${field}":${json}`].join(',')}}`);
+    expect(r[field as keyof typeof r]).toEqual(expected);
+    // The other fields are read as ever.
+    if (field !== 't') expect(r.t).toBe('kept');
+    if (field !== 'b') expect(r.b).toBe(true);
+    if (expected === undefined) {
+      expect(field in r).toBe(false);
+      expect(warnings()).toHaveLength(1);
+      expect(warnings()[0]).toMatch(
+        new RegExp(`^Probe\\.${field}: expected .+, received .+; read as absent$`),
+      );
     } else {
-      expect(read(text)[field as keyof ReturnType<typeof read>]).toEqual(expected);
+      expect(warnings()).toEqual([]);
     }
   });
 
-  it('names the offending key path', () => {
-    const err = (() => {
-      try {
-        read('{"leaves":[{"code":1},{"code":"2"}]}');
-      } catch (e) {
-        return e as RecordKindError;
-      }
-    })();
-    expect(err).toBeInstanceOf(RecordKindError);
-    expect(err?.path).toBe('leaves[1].code');
-    expect(err?.message).toBe('leaves[1].code: expected integer, received text');
-    expect(err?.message).not.toContain('"2"');
+  it('names the record and the key, never the value', () => {
+    read('{"t":{"phone":"13800000000"},"d":"13900000000"}');
+    expect(warnings()).toEqual([
+      'Probe.t: expected text, received object; read as absent',
+      'Probe.d: expected decimal, received text; read as absent',
+    ]);
+    expect(warnings().join()).not.toMatch(/13[89]00000000/);
   });
 
-  it.each(['[]', 'null', '"x"', '3'])('a record is read only from an object, not %s', (text) => {
+  it('inside a nested record costs the nested field only', () => {
+    const r = read(
+      '{"leaf":{"name":"n","code":"2"},"leaves":[{"name":"a","code":1.5},{"name":"b","code":2}]}',
+    );
+    expect(r.leaf).toEqual({ name: 'n' });
+    expect(r.leaves).toEqual([{ name: 'a' }, { name: 'b', code: 2 }]);
+    expect(warnings()).toEqual([
+      'Probe.leaf.code: expected integer, received text; read as absent',
+      'Probe.leaves[0].code: expected integer, received number with a fraction; read as absent',
+    ]);
+  });
+
+  it('leaves out a list element of another kind and keeps the others in order', () => {
+    const r = read('{"texts":["a",1,null,"b"],"leaves":[{"code":1},"x",null,[],{"code":3}]}');
+    expect(r.texts).toEqual(['a', 'b']);
+    expect(r.leaves).toEqual([{ code: 1 }, { code: 3 }]);
+    expect(warnings()).toEqual([
+      'Probe.texts[1]: expected text, received integral number; left out',
+      'Probe.texts[2]: expected text, received null; left out',
+      'Probe.leaves[1]: expected record, received text; left out',
+      'Probe.leaves[2]: expected record, received null; left out',
+      'Probe.leaves[3]: expected record, received array; left out',
+    ]);
+  });
+
+  it('names the place in a list reply and in records nested to any depth', () => {
+    const Tree: RecordType<TreeNode> = defineRecord('Tree', {
+      level: Kind.integer,
+      children: Kind.listOf((): RecordType<TreeNode> => Tree),
+    });
+    const list = Tree.listFromJson(parseJson('[{"level":0,"children":[{"children":[{"level":"2"}]}]},7]'));
+    expect(list).toEqual([{ level: 0, children: [{ children: [{}] }] }]);
+    expect(warnings()).toEqual([
+      'Tree[0].children[0].children[0].level: expected integer, received text; read as absent',
+      'Tree[1]: expected record, received integral number; left out',
+    ]);
+  });
+
+  it.each(['[]', 'null', '"x"', '3'])('a reply that is no object, here %s, fails as a whole', (text) => {
     expect(() => Probe.fromJson(parseJson(text))).toThrow(RecordKindError);
+    expect(() => Probe.fromJson(parseJson(text))).toThrow(/^Probe: expected object, received \w+/);
   });
 
-  it('reads a list reply of objects only', () => {
+  it('a list reply that is no array fails as a whole; its elements are read one by one', () => {
     expect(Leaf.listFromJson(parseJson('[{"name":"a"},{}]'))).toEqual([{ name: 'a' }, {}]);
     expect(() => Leaf.listFromJson(parseJson('{"name":"a"}'))).toThrow(RecordKindError);
-    expect(() => Leaf.listFromJson(parseJson('[null]'))).toThrow(RecordKindError);
+    expect(() => Leaf.listFromJson(undefined)).toThrow(RecordKindError);
+    expect(Leaf.listFromJson(parseJson('[null]'))).toEqual([]);
+  });
+
+  it('writes an integer read into a decimal back with its fraction, and reads that again alike', () => {
+    const r = read('{"d":12}');
+    const written = stringifyJson(Probe.toJson(r));
+    expect(written).toContain('"d":12.0');
+    expect(read(written)).toEqual(r);
   });
 });
 
@@ -165,7 +245,7 @@ describe('keys', () => {
   });
 
   it('does not take inherited properties for keys', () => {
-    const Odd = defineRecord({ toString: Kind.text, constructor: Kind.text });
+    const Odd = defineRecord('Odd', { toString: Kind.text, constructor: Kind.text });
     expect(Odd.fromJson(parseJson('{}'))).toEqual({});
   });
 });

@@ -17,35 +17,20 @@ import {
 /** A value of kind any, as decoded; screens show it through plainForm. */
 export type AnyValue = string | boolean | LosslessNumber | number | bigint | object;
 
-/** A present JSON value whose kind differs from its field's; reading never converts it. */
+/** A reply that is not the object (or the list) a record is read from: the reply as a whole is unusable. */
 export class RecordKindError extends Error {
   readonly receivedKind: string;
   constructor(
-    readonly path: string,
+    readonly record: string,
     readonly expected: string,
     received: unknown,
-    receivedKind = kindOf(received),
   ) {
     // The kind only, never the value: replies may carry personal data and are not logged.
-    super(`${path || 'record'}: expected ${expected}, received ${receivedKind}`);
+    const receivedKind = kindOf(received);
+    super(`${record}: expected ${expected}, received ${receivedKind}`);
     this.name = 'RecordKindError';
     this.receivedKind = receivedKind;
   }
-
-  /** The same failure seen from the enclosing value: `segment` is a key or an "[index]". */
-  within(segment: string): RecordKindError {
-    const path = !this.path
-      ? segment
-      : this.path.startsWith('[')
-        ? segment + this.path
-        : `${segment}.${this.path}`;
-    return new RecordKindError(path, this.expected, undefined, this.receivedKind);
-  }
-}
-
-// Paths are built only on the way out of a failure, so a reply that reads cleanly builds none.
-function within(error: unknown, segment: string): unknown {
-  return error instanceof RecordKindError ? error.within(segment) : error;
 }
 
 function kindOf(v: unknown): string {
@@ -56,11 +41,46 @@ function kindOf(v: unknown): string {
   return v === null ? 'null' : typeof v;
 }
 
+/**
+ * Where a value sits in a reply ("OrderDetailEntity.orderLogLists[1]"), for warnings only. Links are
+ * made only down nested records and lists, and the text only when something is left out.
+ */
+export class Place {
+  constructor(
+    readonly up: Place | undefined,
+    /** A key, a list index, or the record's name at the top. */
+    readonly key: string | number,
+  ) {}
+
+  toString(): string {
+    if (this.up === undefined) return String(this.key);
+    return typeof this.key === 'number'
+      ? `${this.up.toString()}[${this.key}]`
+      : `${this.up.toString()}.${this.key}`;
+  }
+}
+
+// One line per value left out, naming where it sat and its kind, never the value itself.
+function warnLeftOut(
+  parent: Place,
+  key: string | number,
+  expected: string,
+  value: unknown,
+  outcome: string,
+): void {
+  console.warn(
+    `${new Place(parent, key).toString()}: expected ${expected}, received ${kindOf(value)}; ${outcome}`,
+  );
+}
+
 /** How one field reads a present, non-null JSON value and writes its own value back. */
 export interface Kind<T> {
   readonly name: string;
-  /** Throws RecordKindError with a path relative to the value (empty for the value itself). */
-  read(value: unknown): T;
+  /**
+   * The value read, or undefined when the value has another kind (the field then reads as absent).
+   * The value sits under `key` of `parent`, which the warnings of its own parts name.
+   */
+  read(value: unknown, parent: Place, key: string | number): T | undefined;
   write(value: T): unknown;
 }
 
@@ -79,9 +99,17 @@ export interface RecordWriter<R> {
 }
 
 export interface RecordType<R> extends RecordWriter<R> {
-  /** Reads a decoded JSON object; throws RecordKindError when a present value has another kind. */
+  /** The record's name in warnings. */
+  readonly name: string;
+  /**
+   * Reads a decoded JSON object; throws RecordKindError when it is no object. A field whose value has
+   * another kind reads as absent, with one console warning naming the record and the key.
+   */
   fromJson(json: unknown): R;
-  /** Reads a decoded JSON array of objects, e.g. a "data" that is a list. */
+  /**
+   * Reads a decoded JSON array of objects, e.g. a "data" that is a list; throws RecordKindError when it is
+   * no array. An element that is no object is left out, with one warning.
+   */
   listFromJson(json: unknown): R[];
 }
 
@@ -92,15 +120,7 @@ type RecordRef<R> = RecordType<R> | (() => RecordType<R>);
 const deref = <R>(ref: RecordRef<R>): RecordType<R> => (typeof ref === 'function' ? ref() : ref);
 
 function scalar<T>(name: string, take: (v: unknown) => T | undefined, write: (v: T) => unknown): Kind<T> {
-  return {
-    name,
-    read(value) {
-      const taken = take(value);
-      if (taken === undefined) throw new RecordKindError('', name, value);
-      return taken;
-    },
-    write,
-  };
+  return { name, read: take, write };
 }
 
 // A JS number or bigint can only come from code (fixtures, hand-filled records), never from the decoder.
@@ -123,8 +143,12 @@ function takeBigInteger(v: unknown): string | undefined {
   return typeof v === 'bigint' ? v.toString() : undefined;
 }
 
+// JSON does not tell 2 from 2.0 and a server may write either, so a decimal takes any number.
 function takeDecimal(v: unknown): number | undefined {
-  if (isJsonFraction(v)) return Number(v.value);
+  if (isJsonNumber(v)) {
+    const n = Number(v.value);
+    return Number.isFinite(n) ? n : undefined;
+  }
   return typeof v === 'number' ? v : undefined;
 }
 
@@ -167,19 +191,26 @@ export const Kind = {
   ),
   textList: {
     name: 'list of texts',
-    read(value: unknown): string[] {
-      if (!Array.isArray(value)) throw new RecordKindError('', 'list of texts', value);
-      return readList(value, (e) => Kind.text.read(e));
+    read(value: unknown, parent: Place, key: string | number): string[] | undefined {
+      if (!Array.isArray(value)) return undefined;
+      return readElements(value, new Place(parent, key), 'text', (e) =>
+        typeof e === 'string' ? e : undefined,
+      );
     },
     write: (v: string[]) => [...v],
   } satisfies Kind<string[]>,
   listOf<R>(ref: RecordRef<R>): Kind<R[]> {
     return {
       name: 'list of records',
-      read(value) {
-        if (!Array.isArray(value)) throw new RecordKindError('', 'list of records', value);
+      read(value, parent, key) {
+        if (!Array.isArray(value)) return undefined;
         const fields = preparedFields(deref(ref).schema);
-        return readList(value, (e) => readRecord(fields, e) as R);
+        return readElements(
+          value,
+          new Place(parent, key),
+          'record',
+          (e, at, i) => readRecord(fields, e, new Place(at, i)) as R,
+        );
       },
       write: (v) => v.map((e) => deref(ref).toJson(e)),
     };
@@ -187,7 +218,8 @@ export const Kind = {
   record<R>(ref: RecordRef<R>): Kind<R> {
     return {
       name: 'record',
-      read: (value) => readRecord(preparedFields(deref(ref).schema), value) as R,
+      read: (value, parent, key) =>
+        readRecord(preparedFields(deref(ref).schema), value, new Place(parent, key)) as R | undefined,
       write: (v) => deref(ref).toJson(v),
     };
   },
@@ -208,32 +240,40 @@ function preparedFields(schema: Schema): Map<string, Kind<unknown>> {
   return fields;
 }
 
-function readList<T>(values: unknown[], read: (value: unknown) => T): T[] {
-  const out = new Array<T>(values.length);
+// An element of another kind is left out, so one bad entry costs that entry and not the list.
+function readElements<T>(
+  values: unknown[],
+  at: Place,
+  expected: string,
+  read: (value: unknown, at: Place, index: number) => T | undefined,
+): T[] {
+  const out: T[] = [];
   for (let i = 0; i < values.length; i++) {
-    try {
-      out[i] = read(values[i]);
-    } catch (error) {
-      throw within(error, `[${i}]`);
-    }
+    const value = values[i];
+    const taken = value === undefined || value === null ? undefined : read(value, at, i);
+    if (taken === undefined) warnLeftOut(at, i, expected, value, 'left out');
+    else out.push(taken);
   }
   return out;
 }
 
 // Walks the keys the reply holds (decoded objects carry only their own), taking those the schema names.
-function readRecord(fields: Map<string, Kind<unknown>>, json: unknown): Record<string, unknown> {
-  if (!isJsonObject(json)) throw new RecordKindError('', 'object', json);
+// Undefined when the value is no object; a field of another kind reads as absent.
+function readRecord(
+  fields: Map<string, Kind<unknown>>,
+  json: unknown,
+  at: Place,
+): Record<string, unknown> | undefined {
+  if (!isJsonObject(json)) return undefined;
   const out: Record<string, unknown> = {};
   for (const key in json) {
     const kind = fields.get(key);
     if (kind === undefined) continue;
     const value = json[key];
     if (value === undefined || value === null) continue;
-    try {
-      out[key] = kind.read(value);
-    } catch (error) {
-      throw within(error, key);
-    }
+    const taken = kind.read(value, at, key);
+    if (taken === undefined) warnLeftOut(at, key, kind.name, value, 'read as absent');
+    else out[key] = taken;
   }
   return out;
 }
@@ -254,17 +294,27 @@ function writer<R>(schema: Schema): RecordWriter<R> {
   };
 }
 
-/** A record read from the server. */
-export function defineRecord<S extends Schema>(schema: S): RecordType<FieldsOf<S>> {
+/** A record read from the server; `name` names it in warnings. */
+export function defineRecord<S extends Schema>(name: string, schema: S): RecordType<FieldsOf<S>> {
   const w = writer<FieldsOf<S>>(schema);
-  const fromJson = (json: unknown) => readRecord(preparedFields(schema), json) as FieldsOf<S>;
+  const top = new Place(undefined, name);
   return {
     ...w,
-    fromJson,
+    name,
+    fromJson(json) {
+      const record = readRecord(preparedFields(schema), json, top);
+      if (record === undefined) throw new RecordKindError(name, 'object', json);
+      return record as FieldsOf<S>;
+    },
     listFromJson(json) {
-      if (!Array.isArray(json)) throw new RecordKindError('', 'list of records', json);
+      if (!Array.isArray(json)) throw new RecordKindError(name, 'list of records', json);
       const fields = preparedFields(schema);
-      return readList(json, (e) => readRecord(fields, e) as FieldsOf<S>);
+      return readElements(
+        json,
+        top,
+        'record',
+        (e, at, i) => readRecord(fields, e, new Place(at, i)) as FieldsOf<S>,
+      );
     },
   };
 }

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One collection site of the company; also the elements of the loadRecyclerSites reply. */
-export const RecoverySites = defineRecord({
+export const RecoverySites = defineRecord('RecoverySites', {
   address: Kind.text,
   areaCode: Kind.text,
   areaName: Kind.text,

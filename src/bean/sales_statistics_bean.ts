@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** The day figures of purchases or sales for the statistics carousel. */
-export const SalesStatistics = defineRecord({
+export const SalesStatistics = defineRecord('SalesStatistics', {
   days: Kind.text,
   orderTotalAmount: Kind.any,
   goodsTotalNum: Kind.any,

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../platform/json';
 import { BankListEntity } from './bank_list_entity';
 import { BankCardQuery } from './bank_query_bean';
 import { BankListQuery } from './bank_query_list';
 import { QueryContractBean } from './query_contract_bean';
 import { ReChargeBean } from './recharge_bean';
-import { anyNumber, plainForm, RecordKindError } from './record';
+import { anyNumber, plainForm } from './record';
 import { readAndRoundTrip, readListAndRoundTrip } from './record_testing';
 import { SalesStatistics } from './sales_statistics_bean';
 import { TradeListNewEntity } from './trade_new_list_entity';
@@ -59,10 +59,14 @@ describe('bank cards and payees', () => {
     ).toBe('https://r.example.cn/agreement/transfer');
   });
 
-  it('refuses a card number sent as a number', () => {
-    expect(() => BankListQuery.fromJson(parseJson('{"bankCardNo":6228480000000000000}'))).toThrow(
-      RecordKindError,
+  it('reads a card number sent as a number as absent, never as rounded digits', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(BankListQuery.fromJson(parseJson('{"bankCardNo":6228480000000000000,"bankName":"农行"}'))).toEqual(
+      {
+        bankName: '农行',
+      },
     );
+    expect(String(warn.mock.calls[0][0])).not.toContain('6228');
   });
 });
 

@@ -1,7 +1,7 @@
 import { defineRecord, Kind, RecordOf } from './record';
 
 /** One row of the bill list (queryBillDetailPage). */
-export const TradeListNewEntity = defineRecord({
+export const TradeListNewEntity = defineRecord('TradeListNewEntity', {
   id: Kind.bigInteger,
   billNo: Kind.text,
   billType: Kind.any, // 1 recharge ("充值"), 2 withdrawal ("提现"), 3 goods payment ("货款"), 4 transfer

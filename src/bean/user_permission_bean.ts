@@ -30,11 +30,14 @@ const entryFields = {
 export interface Children extends FieldsOf<typeof entryFields> {
   children?: Children[];
 }
-export const Children: RecordType<Children> = defineRecord({
+export const Children: RecordType<Children> = defineRecord('Children', {
   children: Kind.listOf((): RecordType<Children> => Children),
   ...entryFields,
 });
 
 /** One top entry of the menu tree (getFlatMenuTree) that drives the permissions. */
-export const UserPermissionBean = defineRecord({ children: Kind.listOf(Children), ...entryFields });
+export const UserPermissionBean = defineRecord('UserPermissionBean', {
+  children: Kind.listOf(Children),
+  ...entryFields,
+});
 export type UserPermissionBean = RecordOf<typeof UserPermissionBean>;
