@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { toastTexts } from '../home/fake_http_testing';
+import { defineRecord, Kind } from '../bean/record';
 import { HttpManager } from '../http/http_manager';
+import { parseJson } from './json';
 import { OverlayHost, resetOverlays } from './overlay';
 import { definePagedList, PagedListView, usePagedList, type PagedListSpec, type Params } from './paged_list';
 
@@ -236,6 +238,69 @@ describe('PagedList failures', () => {
     expect(shownRows()).toHaveLength(2);
   });
 
+  it('a failed first page offers "重新加载", which asks page 1 again behind the spinner', () => {
+    const http = controlledHttp();
+    show();
+    http.last().fail('服务连接超时');
+    expect(screen.getByText('暂无订单')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(http.pages()).toEqual(['1', '1']);
+    expect(screen.getByText('loading...')).toBeInTheDocument();
+    http.last().fail('服务连接超时');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    http.last().answer(page(1, 3, 3));
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3']);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('without the spinner, the retry goes while page 1 is asked and comes back if it fails again', () => {
+    const http = controlledHttp();
+    show({ spec: { ...orders, spinner: false } });
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    http.last().fail('服务异常');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('暂无订单')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    http.last().fail('服务异常');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(http.pages()).toEqual(['1', '1']);
+  });
+
+  it('a row that is no record costs that row only; one bad field costs that field only', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Order = defineRecord('Order', { id: Kind.integer, name: Kind.text });
+    const http = controlledHttp();
+    show({ spec: { ...orders, readRow: (json) => Order.fromJson(json) as Row } });
+    http.last().answer(parseJson('{"count":4,"list":[{"id":1},"x",{"id":3,"name":5},{"id":4}]}'));
+    expect(shownRows()).toEqual(['row 1', 'row 3', 'row 4']);
+    expect(toastTexts()).toEqual([]);
+    expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+      'vyx-vardo-mall-web/orders row 1 left out: Order: expected object, received text',
+      'Order.name: expected text, received integral number; read as absent',
+    ]);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['data that is no object', 'x'],
+    ['rows that are no list', { list: { id: 1 }, count: 1 }],
+  ])('a reply with %s fails the page with "服务异常"', (_, data) => {
+    const http = controlledHttp();
+    show();
+    http.last().answer(data);
+    expect(toastTexts()).toContain('服务异常');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+  });
+
+  it('a reply at the first page without rows is an empty page', () => {
+    const http = controlledHttp();
+    show();
+    http.last().answer({});
+    expect(toastTexts()).toEqual([]);
+    expect(screen.getByText('暂无订单')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
   it('a reply after the screen closed changes nothing and toasts nothing', () => {
     const http = controlledHttp();
     const view = show();
@@ -315,6 +380,7 @@ describe('PagedList empty view and events', () => {
     http.last().answer(page(1, 0, 0));
     expect(screen.getByText('暂无订单')).toBeInTheDocument();
     expect(document.querySelector('[data-header-status]')).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('reloads page 1 on the declared event types only, and not after it closed', async () => {

@@ -35,6 +35,7 @@ import { HttpManager, type QueryValue } from '../http/http_manager';
 import { MyColors } from '../util/my_colors';
 import { isJsonNumber, isJsonObject } from './json';
 import { RefreshList, RefreshListController, type FooterStatus, type HeaderTexts } from './refresh_list';
+import styles from './paged_list.module.css';
 import { showPlatformToast } from './toast';
 
 export interface PagedListSpec<Row> {
@@ -78,7 +79,7 @@ export const PAGED_LIST_HEADER_TEXTS: HeaderTexts = {
 
 const HEADER_COMPLETE_MS = 600;
 const FOOTER_HEIGHT = 55;
-// Unusable rows are a failed page, as an unreadable envelope is.
+// A reply without its data, or whose rows are no list, is a failed page, as an unreadable envelope is.
 const UNREADABLE_PAGE = '服务异常';
 
 const smallSpinner = <SpinLoading color={MyColors.themeColor} style={{ '--size': '18px' } as never} />;
@@ -110,6 +111,8 @@ export class PagedListModel<Row> {
   rows: Row[] = [];
   /** True while a request started with the spinner (or the first one) runs. */
   loading: boolean;
+  /** True when the latest first page failed: the empty view then offers to ask again. */
+  failed = false;
   readonly controller = new RefreshListController();
   private loadedPage = 0;
   private generation = 0;
@@ -188,22 +191,21 @@ export class PagedListModel<Row> {
       this.controller.endLoad();
       if (trigger !== 'pull') this.controller.endRefresh();
       this.controller.clearNoMore();
-      if (trigger === 'spinner' && !this.loading) {
-        this.loading = true;
+      if ((trigger === 'spinner' && !this.loading) || this.failed) {
+        if (trigger === 'spinner') this.loading = true;
+        this.failed = false;
         this.changed();
       }
     }
     const body = this.body(page);
     const onSuccess = (data: unknown) => {
       if (!this.current(generation)) return;
-      let fresh: Row[];
-      try {
-        const found = valueAt(data, this.spec.rowsAt ?? 'list');
-        fresh = Array.isArray(found) ? found.map((json) => this.spec.readRow(json)) : [];
-      } catch {
+      const found = valueAt(data, this.spec.rowsAt ?? 'list');
+      if (!isJsonObject(data) || (found !== undefined && found !== null && !Array.isArray(found))) {
         onError(UNREADABLE_PAGE);
         return;
       }
+      const fresh = Array.isArray(found) ? this.readRows(found) : [];
       this.rows = page === 1 ? fresh : [...this.rows, ...fresh];
       this.loadedPage = page;
       if (page === 1) this.loading = false;
@@ -218,7 +220,10 @@ export class PagedListModel<Row> {
     };
     const onError = (msg: string) => {
       if (!this.current(generation)) return;
-      if (page === 1) this.loading = false;
+      if (page === 1) {
+        this.loading = false;
+        this.failed = true;
+      }
       if (trigger === 'pull') this.controller.endRefresh(false);
       if (trigger === 'more') this.controller.endLoad(false);
       if (msg) showPlatformToast(msg);
@@ -232,6 +237,21 @@ export class PagedListModel<Row> {
     } else {
       HttpManager.post(this.spec.path, onSuccess, onError, body);
     }
+  }
+
+  // A row that cannot be read at all is left out: one bad row costs that row, not the page.
+  private readRows(found: unknown[]): Row[] {
+    const rows: Row[] = [];
+    found.forEach((json, index) => {
+      try {
+        rows.push(this.spec.readRow(json));
+      } catch (error) {
+        console.warn(
+          `${this.spec.path} row ${index} left out: ${error instanceof Error ? error.message : 'unreadable'}`,
+        );
+      }
+    });
+    return rows;
   }
 
   // A reply older than the latest first-page request is dropped.
@@ -276,7 +296,10 @@ export interface PagedListViewProps<Row> {
   rowKey?: (row: Row, index: number) => string | number;
 }
 
-/** The spinner, the empty view (which cannot be pulled) or the rows with pull-down and pull-up. */
+/**
+ * The spinner, the empty view (which cannot be pulled, and after a failed first page offers to ask
+ * again) or the rows with pull-down and pull-up.
+ */
 export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewProps<Row>): ReactNode {
   const { spec } = list;
   if (list.loading) {
@@ -292,6 +315,11 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
       <div data-testid="paged-list-empty" style={centred}>
         <img src={spec.emptyImage ?? emptyOrderImage} width={143} height={93} alt="" />
         <span style={{ color: '#AAAAAA', fontSize: 15, marginTop: 28 }}>{spec.emptyText}</span>
+        {list.failed && (
+          <button type="button" className={styles.retry} onClick={() => list.reload()}>
+            重新加载
+          </button>
+        )}
       </div>
     );
   }
