@@ -2,9 +2,13 @@
 // Input is what parseJson decodes, so every JSON number arrives as a LosslessNumber with its own digits.
 //
 // In memory: text -> string, integer -> number (safe integers only), bigInteger -> its decimal digits as
-// a string (ids that may pass 2^53), decimal -> number, boolean -> boolean, any -> the decoded value itself (a string, a
-// LosslessNumber keeping integral vs fraction, a boolean, or a decoded object/array). A field without
-// value is absent (undefined).
+// a string (ids that may pass 2^53), decimal -> number (from any JSON number, 2 as well as 2.0), boolean ->
+// boolean, any -> the decoded value itself (a string, a LosslessNumber keeping integral vs fraction, a
+// boolean, or a decoded object/array). A field without value is absent (undefined).
+//
+// What a server sends varies: a value of another kind costs that one field (absent, one console warning
+// naming the record and the key), a list element of another kind is left out; only a reply that is no
+// object (or no list, for a list reply) fails as a whole.
 import {
   isJsonFraction,
   isJsonInteger,
