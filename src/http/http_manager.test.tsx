@@ -120,6 +120,23 @@ describe('HttpManager API requests', () => {
       ['error', '服务异常'],
     ],
     [
+      'an envelope whose status is a text',
+      () =>
+        standin.fault({
+          path: IS_SET,
+          kind: 'malformed',
+          body: '{"status":"0","message":"成功","data":true}',
+        }),
+      get,
+      ['error', '服务异常'],
+    ],
+    [
+      'an envelope whose message is no text (a success all the same)',
+      () => standin.fault({ path: IS_SET, kind: 'malformed', body: '{"status":0,"message":1,"data":true}' }),
+      get,
+      ['success', true],
+    ],
+    [
       'HTTP 204 (a failure without text reads as the service failing)',
       () => standin.fault({ path: IS_SET, kind: 'http204' }),
       get,
@@ -305,6 +322,16 @@ describe('HttpManager uploads', () => {
     [
       'a reply without "data"',
       () => standin.fault({ path: UPLOAD, kind: 'malformed', body: '{"code":0}' }),
+      ['error', '服务异常'],
+    ],
+    [
+      'a reply whose code is a text',
+      () =>
+        standin.fault({
+          path: UPLOAD,
+          kind: 'malformed',
+          body: '{"code":"0","data":{"fileUri":"a.jpg","prefix":"/files/"}}',
+        }),
       ['error', '服务异常'],
     ],
     [

@@ -76,9 +76,17 @@ function failureOf(error: unknown, timedOut?: 'connect' | 'receive'): TransportF
   return { type: 'other', message };
 }
 
+// A status sent in another kind leaves the outcome unknown, unlike a status not sent at all.
+function unreadableKey(json: unknown, key: string, read: unknown): boolean {
+  return read === undefined && isJsonObject(json) && json[key] !== undefined && json[key] !== null;
+}
+
 function readEnvelope(body: string): Outcome<unknown> {
   try {
-    const entity = BaseResultEntity.fromJson(parseJson(body));
+    const json = parseJson(body);
+    const entity = BaseResultEntity.fromJson(json);
+    if (unreadableKey(json, 'status', entity.status))
+      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
     if (entity.status === 0) return { ok: true, data: entity.data };
     return { ok: false, error: { code: entity.status, msg: entity.message ?? '' } };
   } catch {
@@ -88,7 +96,10 @@ function readEnvelope(body: string): Outcome<unknown> {
 
 function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
   try {
-    const entity = BaseFileResultEntity.fromJson(parseJson(body));
+    const json = parseJson(body);
+    const entity = BaseFileResultEntity.fromJson(json);
+    if (unreadableKey(json, 'code', entity.code))
+      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
     if (entity.code === 0 && isJsonObject(entity.data)) return { ok: true, data: entity.data };
     if (entity.code === 0) return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
     return { ok: false, error: { code: entity.code, msg: entity.message ?? '' } };
