@@ -52,7 +52,7 @@ export function DeliverProtocol(): ReactNode {
 
   async function onAdd(): Promise<void> {
     const added = await navigator.push<boolean>(<AddProtocolPage />);
-    if (added === true) list.refreshQuietly();
+    if (added === true) list.refreshInPlace();
   }
 
   return (

@@ -134,7 +134,7 @@ describe('OrderConsignmentTab', () => {
     expect(lists()[1].body.page).toBe('1');
   });
 
-  it('an orders-changed event reloads page 1; another event does not', async () => {
+  it('an orders-changed event reloads the rows behind them; another event does not', async () => {
     await showOrders('[{"id":"1","orderStatus":20,"recoveryType":0}]');
     eventBus.fire(new ThemeTypeEvent(2));
     await settle();
@@ -142,7 +142,9 @@ describe('OrderConsignmentTab', () => {
     eventBus.fire(new ThemeTypeEvent(1));
     await settle();
     expect(lists()).toHaveLength(2);
-    expect(screen.getByTestId('paged-list-loading')).toBeInTheDocument();
+    expect(lists()[1].body.page).toBe('1');
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    expect(row()).toBeInTheDocument();
   });
 });
 

@@ -70,7 +70,7 @@ function OrderListView({
         <ConsignmentDetailPage orderId={orderId} />
       );
     // A close in the detail fires no event: the rows learn it when the detail is left.
-    void navigator.push(detail).then(() => list.refreshQuietly());
+    void navigator.push(detail).then(() => list.refreshInPlace());
   };
   return (
     <OrderRow onTap={_listItemAction}>

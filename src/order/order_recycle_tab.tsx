@@ -132,9 +132,9 @@ export function OrderListView({
       );
     } else if (order.recoveryType === 1) {
       if (awaitsAmount) void navigator.push(<VardoTerminalRecycle orderId={orderId} />);
-      // However the terminal detail is left, the list asks for page 1 again.
+      // However the terminal detail is left, the list asks again for the pages it shows.
       else
-        void navigator.push(<OrderTerminalDetailPage orderId={orderId} />).then(() => list.refreshQuietly());
+        void navigator.push(<OrderTerminalDetailPage orderId={orderId} />).then(() => list.refreshInPlace());
     }
   };
   return <OrderRow onTap={_listItemAction}>{card}</OrderRow>;

@@ -71,7 +71,7 @@ function Screen({ spec = orders, params }: { spec?: PagedListSpec<Row>; params?:
       <button type="button" onClick={() => list.reload({ startTime: 'a', endTime: 'b' })}>
         filter
       </button>
-      <button type="button" onClick={() => list.refreshQuietly()}>
+      <button type="button" onClick={() => list.refreshInPlace()}>
         back
       </button>
       <PagedListView list={list} renderRow={(row) => <span>row {row.id}</span>} />
@@ -327,6 +327,22 @@ describe('PagedList late replies', () => {
     expect(footerText()).toBe('没有更多数据了');
   });
 
+  it('drops a page-2 reply of the old filter that lands after the new filter\'s page 1', async () => {
+    const http = controlledHttp();
+    show();
+    http.last().answer(page(1, 10, 30));
+    pullUp();
+    const oldPageTwo = http.last();
+    fireEvent.click(screen.getByText('filter'));
+    http.last().answer(page(201, 10, 30));
+    oldPageTwo.answer(page(11, 10, 30));
+    expect(shownRows()).toEqual(rowsOf(201, 10).map((r) => `row ${r.id}`));
+    // The next pull-up asks for the new filter's page 2, not page 3.
+    await rest();
+    pullUp();
+    expect(http.last().body).toMatchObject({ page: '2', startTime: 'a' });
+  });
+
   it('of two page-1 requests, only the later one counts, whatever order the replies come in', () => {
     const http = controlledHttp();
     show();
@@ -336,6 +352,96 @@ describe('PagedList late replies', () => {
     second.answer(page(50, 2, 2));
     first.answer(page(1, 10, 30));
     expect(shownRows()).toEqual(['row 50', 'row 51']);
+  });
+});
+
+describe('PagedList keeps the place when it reloads behind the rows', () => {
+  const idsOf = (from: number, n: number) => rowsOf(from, n).map((r) => `row ${r.id}`);
+
+  /** Shows the list with two pages loaded and scrolled down, as the operator left it. */
+  function twoPagesShown() {
+    const http = controlledHttp();
+    show();
+    http.last().answer(page(1, 10, 30));
+    pullUp();
+    http.last().answer(page(11, 10, 30));
+    const list = scroller();
+    list.scrollTop = 400;
+    return { http, list };
+  }
+
+  it('asks again for the pages shown, in order, and replaces the rows once all are in, with the scroll kept', async () => {
+    const { http, list } = twoPagesShown();
+    await rest();
+    fireEvent.click(screen.getByText('back'));
+    expect(http.pages()).toEqual(['1', '2', '1']);
+    expect(screen.queryByText('loading...')).toBeNull();
+    http.last().answer(page(101, 10, 30));
+    expect(http.pages()).toEqual(['1', '2', '1', '2']);
+    // Until the second page is in, the rows on screen stay whole.
+    expect(shownRows()).toEqual(idsOf(1, 20));
+    http.last().answer(page(111, 10, 30));
+    expect(shownRows()).toEqual(idsOf(101, 20));
+    expect(scroller()).toBe(list);
+    expect(list.scrollTop).toBe(400);
+    pullUp();
+    expect(http.last().body.page).toBe('3');
+  });
+
+  it('a pull-down still starts from page 1', () => {
+    const { http } = twoPagesShown();
+    pullDown();
+    expect(http.pages()).toEqual(['1', '2', '1']);
+    http.last().answer(page(101, 10, 30));
+    expect(shownRows()).toEqual(idsOf(101, 10));
+  });
+
+  it('a failed page in the re-ask keeps the rows as they were; the next pull-up asks for the page after them', async () => {
+    const { http } = twoPagesShown();
+    await rest();
+    fireEvent.click(screen.getByText('back'));
+    http.last().answer(page(101, 10, 30));
+    http.last().fail('等待服务超时');
+    expect(toastTexts()).toContain('等待服务超时');
+    expect(shownRows()).toEqual(idsOf(1, 20));
+    pullUp();
+    expect(http.pages()).toEqual(['1', '2', '1', '2', '3']);
+  });
+
+  it('stops where the list now ends, and marks it', async () => {
+    const { http } = twoPagesShown();
+    await rest();
+    fireEvent.click(screen.getByText('back'));
+    http.last().answer(page(101, 4, 4));
+    expect(http.pages()).toEqual(['1', '2', '1']);
+    expect(shownRows()).toEqual(idsOf(101, 4));
+    expect(footerText()).toBe('没有更多数据了');
+  });
+
+  it('a pull-up during the re-ask waits for it and then asks for the page after the rows', async () => {
+    const { http } = twoPagesShown();
+    await rest();
+    fireEvent.click(screen.getByText('back'));
+    pullUp();
+    expect(http.pages()).toEqual(['1', '2', '1']);
+    http.last().answer(page(101, 10, 30));
+    http.last().answer(page(111, 10, 30));
+    expect(http.pages()).toEqual(['1', '2', '1', '2', '3']);
+    http.last().answer(page(121, 10, 30));
+    expect(shownRows()).toEqual(idsOf(101, 30));
+  });
+
+  it('a newer page-1 request drops the re-ask', async () => {
+    const { http } = twoPagesShown();
+    await rest();
+    fireEvent.click(screen.getByText('back'));
+    const reask = http.last();
+    fireEvent.click(screen.getByText('filter'));
+    const filtered = http.last();
+    reask.answer(page(101, 10, 30));
+    expect(http.pages()).toEqual(['1', '2', '1', '1']);
+    filtered.answer(page(201, 3, 3));
+    expect(shownRows()).toEqual(idsOf(201, 3));
   });
 });
 
@@ -383,7 +489,7 @@ describe('PagedList empty view and events', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
-  it('reloads page 1 on the declared event types only, and not after it closed', async () => {
+  it('reloads the pages shown, behind the rows, on the declared event types only, and not after it closed', async () => {
     const http = controlledHttp();
     const view = show();
     http.last().answer(page(1, 10, 30));
@@ -391,7 +497,9 @@ describe('PagedList empty view and events', () => {
     expect(http.sent).toHaveLength(1);
     await act(async () => eventBus.fire(new ThemeTypeEvent(1)));
     expect(http.pages()).toEqual(['1', '1']);
-    expect(screen.getByText('loading...')).toBeInTheDocument();
+    expect(screen.queryByText('loading...')).toBeNull();
+    http.last().answer(page(51, 10, 30));
+    expect(shownRows()[0]).toBe('row 51');
     view.unmount();
     await act(async () => eventBus.fire(new ThemeTypeEvent(1)));
     expect(http.sent).toHaveLength(2);

@@ -9,7 +9,7 @@
  *     rowsAt: 'list',              // where the rows sit in the reply's data, e.g. 'pageList.list'
  *     totalKey: 'count',           // the reply's total ends the list; leave out to end at an empty page
  *     emptyText: '暂无订单',
- *     reloadOn: () => true,        // which ThemeTypeEvent types reload page 1 (leave out: none)
+ *     reloadOn: () => true,        // which ThemeTypeEvent types reload the pages shown (leave out: none)
  *   });
  *
  *   function Orders({ status }) {
@@ -53,13 +53,13 @@ export interface PagedListSpec<Row> {
   /** Whether a page without rows ends the list (default true). */
   endAtEmptyPage?: boolean;
   /**
-   * Whether the first load, `reload` and the event reloads show the spinner in place of the rows
-   * (default true); without it the empty view shows until the first reply and reloads run behind the rows.
+   * Whether the first load and `reload` show the spinner in place of the rows (default true);
+   * without it the empty view shows until the first reply and reloads run behind the rows.
    */
   spinner?: boolean;
   emptyText: string;
   emptyImage?: string;
-  /** Which order events reload page 1 (with the spinner); none when left out. */
+  /** Which order events reload the pages shown, in place; none when left out. */
   reloadOn?: (event: ThemeTypeEvent) => boolean;
   headerTexts?: HeaderTexts;
   footerTexts?: Partial<Record<FooterStatus, ReactNode>>;
@@ -106,6 +106,12 @@ function valueAt(data: unknown, path: string): unknown {
   return value;
 }
 
+/** What a page reply brought: its rows and the reply's total, when the list has one. */
+interface PageReply<Row> {
+  fresh: Row[];
+  total: number | undefined;
+}
+
 /** One list's rows and requests; a screen gets it from `usePagedList`. */
 export class PagedListModel<Row> {
   rows: Row[] = [];
@@ -117,6 +123,10 @@ export class PagedListModel<Row> {
   private loadedPage = 0;
   private generation = 0;
   private firstPageGeneration = 0;
+  /** The generation of the running re-ask of the pages on screen; 0 when none runs. */
+  private reasking = 0;
+  /** A pull-up that came while the pages on screen were asked again; it runs once they are in. */
+  private moreWaiting = false;
   /** Kept for the list's life: keys are added or overwritten, never removed, and go out in first-entry order. */
   private readonly kept = new Map<string, unknown>();
   private alive = true;
@@ -152,16 +162,60 @@ export class PagedListModel<Row> {
     this.request(1, this.withSpinner ? 'spinner' : 'quiet');
   }
 
-  /** Page 1 behind the rows on screen (a pushed screen came back). */
-  refreshQuietly(): void {
-    this.request(1, 'quiet');
+  /**
+   * The pages on screen asked again, in order, behind the rows (a pushed screen came back, the
+   * orders changed): the rows are replaced once all have arrived, so the operator keeps the place.
+   * A failure leaves the rows as they were.
+   */
+  refreshInPlace(): void {
+    const pages = this.rows.length === 0 ? 1 : Math.max(1, this.loadedPage);
+    const generation = this.startFirstPage('quiet');
+    this.reasking = generation;
+    const collected: Row[] = [];
+    const ask = (page: number): void =>
+      this.send(
+        page,
+        generation,
+        ({ fresh, total }) => {
+          collected.push(...fresh);
+          const ended = this.endsList(fresh, collected.length, total);
+          // An empty page ends the re-ask: the pages after it have shrunk away.
+          if (page < pages && !ended && fresh.length > 0) {
+            ask(page + 1);
+            return;
+          }
+          this.rows = collected;
+          this.loadedPage = page;
+          this.loading = false;
+          this.reasking = 0;
+          if (ended) this.controller.markNoMore();
+          this.changed();
+          this.runWaitingMore();
+        },
+        (msg) => {
+          this.loading = false;
+          this.failed = true;
+          this.reasking = 0;
+          if (this.moreWaiting) {
+            this.moreWaiting = false;
+            this.controller.endLoad(false);
+          }
+          if (msg) showPlatformToast(msg);
+          this.changed();
+        },
+      );
+    ask(1);
   }
 
   /** The user pulled down. */
   onRefresh = (): void => this.request(1, 'pull');
 
   /** The user pulled up: the page after the last one that arrived. */
-  onLoading = (): void => this.request(this.loadedPage + 1, 'more');
+  onLoading = (): void => {
+    // The rows are about to be replaced: the next page is known once they are in.
+    if (this.reasking !== 0) this.moreWaiting = true;
+    else this.request(this.loadedPage + 1, 'more');
+  };
 
   /** The screen is gone: later replies change nothing. */
   dispose(): void {
@@ -171,6 +225,12 @@ export class PagedListModel<Row> {
 
   revive(): void {
     this.alive = true;
+  }
+
+  private runWaitingMore(): void {
+    if (!this.moreWaiting) return;
+    this.moreWaiting = false;
+    if (this.controller.footerStatus === 'loading') this.request(this.loadedPage + 1, 'more');
   }
 
   private body(page: number): Record<string, unknown> {
@@ -183,51 +243,51 @@ export class PagedListModel<Row> {
     return Object.fromEntries(this.kept);
   }
 
-  private request(page: number, trigger: Trigger): void {
+  /** A new first-page request: older replies are dropped from now on and their footer and header end. */
+  private startFirstPage(trigger: Trigger): number {
     const generation = ++this.generation;
-    if (page === 1) {
-      this.firstPageGeneration = generation;
-      // A new first page ends whatever the older requests still show.
-      this.controller.endLoad();
-      if (trigger !== 'pull') this.controller.endRefresh();
-      this.controller.clearNoMore();
-      if ((trigger === 'spinner' && !this.loading) || this.failed) {
-        if (trigger === 'spinner') this.loading = true;
-        this.failed = false;
-        this.changed();
-      }
+    this.firstPageGeneration = generation;
+    this.reasking = 0;
+    this.moreWaiting = false;
+    this.controller.endLoad();
+    if (trigger !== 'pull') this.controller.endRefresh();
+    this.controller.clearNoMore();
+    if ((trigger === 'spinner' && !this.loading) || this.failed) {
+      if (trigger === 'spinner') this.loading = true;
+      this.failed = false;
+      this.changed();
     }
+    return generation;
+  }
+
+  /** Whether a page ends the list: the rows reach the reply's total, or an empty page where that ends it. */
+  private endsList(fresh: Row[], rowCount: number, total: number | undefined): boolean {
+    const reachedTotal = total !== undefined && rowCount >= total;
+    return reachedTotal || ((this.spec.endAtEmptyPage ?? true) && fresh.length === 0);
+  }
+
+  /** Sends one page; its reply reaches `onRows` or `onFailure` only while it is current. */
+  private send(
+    page: number,
+    generation: number,
+    onRows: (reply: PageReply<Row>) => void,
+    onFailure: (msg: string) => void,
+  ): void {
     const body = this.body(page);
     const onSuccess = (data: unknown) => {
       if (!this.current(generation)) return;
       const found = valueAt(data, this.spec.rowsAt ?? 'list');
       if (!isJsonObject(data) || (found !== undefined && found !== null && !Array.isArray(found))) {
-        onError(UNREADABLE_PAGE);
+        onFailure(UNREADABLE_PAGE);
         return;
       }
       const fresh = Array.isArray(found) ? this.readRows(found) : [];
-      this.rows = page === 1 ? fresh : [...this.rows, ...fresh];
-      this.loadedPage = page;
-      if (page === 1) this.loading = false;
       const total = this.spec.totalKey === undefined ? undefined : valueAt(data, this.spec.totalKey);
       const bound = isJsonNumber(total) ? Number(total.value) : typeof total === 'number' ? total : undefined;
-      const reachedTotal = bound !== undefined && this.rows.length >= bound;
-      const emptyPage = (this.spec.endAtEmptyPage ?? true) && fresh.length === 0;
-      if (trigger === 'pull') this.controller.endRefresh(true);
-      if (trigger === 'more') this.controller.endLoad(true);
-      if (reachedTotal || emptyPage) this.controller.markNoMore();
-      this.changed();
+      onRows({ fresh, total: bound });
     };
     const onError = (msg: string) => {
-      if (!this.current(generation)) return;
-      if (page === 1) {
-        this.loading = false;
-        this.failed = true;
-      }
-      if (trigger === 'pull') this.controller.endRefresh(false);
-      if (trigger === 'more') this.controller.endLoad(false);
-      if (msg) showPlatformToast(msg);
-      this.changed();
+      if (this.current(generation)) onFailure(msg);
     };
     if (this.spec.method === 'GET') {
       HttpManager.get(this.spec.path, onSuccess, {
@@ -237,6 +297,33 @@ export class PagedListModel<Row> {
     } else {
       HttpManager.post(this.spec.path, onSuccess, onError, body);
     }
+  }
+
+  private request(page: number, trigger: Trigger): void {
+    const generation = page === 1 ? this.startFirstPage(trigger) : ++this.generation;
+    this.send(
+      page,
+      generation,
+      ({ fresh, total }) => {
+        this.rows = page === 1 ? fresh : [...this.rows, ...fresh];
+        this.loadedPage = page;
+        if (page === 1) this.loading = false;
+        if (trigger === 'pull') this.controller.endRefresh(true);
+        if (trigger === 'more') this.controller.endLoad(true);
+        if (this.endsList(fresh, this.rows.length, total)) this.controller.markNoMore();
+        this.changed();
+      },
+      (msg) => {
+        if (page === 1) {
+          this.loading = false;
+          this.failed = true;
+        }
+        if (trigger === 'pull') this.controller.endRefresh(false);
+        if (trigger === 'more') this.controller.endLoad(false);
+        if (msg) showPlatformToast(msg);
+        this.changed();
+      },
+    );
   }
 
   // A row that cannot be read at all is left out: one bad row costs that row, not the page.
@@ -279,7 +366,7 @@ export function usePagedList<Row>(
     model.reload();
     const stop = spec.reloadOn
       ? eventBus.on(ThemeTypeEvent, (event) => {
-          if (spec.reloadOn?.(event)) model.reload();
+          if (spec.reloadOn?.(event)) model.refreshInPlace();
         })
       : undefined;
     return () => {

@@ -30,7 +30,7 @@ export function VardoCancelWeight(): ReactNode {
     <WorkListScreen
       title="磅单撤销"
       list={list}
-      renderRow={(order) => <OrderListView order={order} onCancelled={() => list.refreshQuietly()} />}
+      renderRow={(order) => <OrderListView order={order} onCancelled={() => list.refreshInPlace()} />}
     />
   );
 }
