@@ -128,6 +128,9 @@ test('the filter: its toasts, one request per complete range, "重置" and "暂�
   await pickDay(page, /2026-12-10/, '2026-12-15');
   await expect(toast(page, '开始时间不能晚于结束时间')).toBeVisible();
   await expect(page.getByTestId('day-range-filter')).toContainText('选择开始时间2026-12-12');
+  // The refused start was part of the range in force: the list is no longer filtered by it.
+  await expect(rows(page)).toHaveCount(10);
+  expect((await bodies()).at(-1)).toMatchObject({ pageNo: '1', startTime: '', endTime: '' });
   const sent = (await bodies()).length;
   await pickDay(page, '选择开始时间', '2026-12-01');
   await pickDay(page, /2026-12-12/, '2026-12-02');

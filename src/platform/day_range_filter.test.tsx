@@ -94,6 +94,33 @@ describe('DayRangeFilter', () => {
     expect(ranges).toEqual([]);
   });
 
+  it.each([
+    ['an end before the start', 'end', 3, ['2021-3-10', '选择结束时间']],
+    ['a start after the end', 'start', 28, ['选择开始时间', '2021-3-20']],
+  ] as const)(
+    'a refused day (%s) lifts the range in force, so the list is filtered by what is shown',
+    (_name, which, day, shown) => {
+      choose('start', 2021, 3, 10);
+      choose('end', 2021, 3, 20);
+      toasts();
+      choose(which, 2021, 3, day);
+      expect(labels()).toEqual(shown);
+      expect(ranges).toEqual([
+        { startTime: '2021-3-10 00:00:00', endTime: '2021-3-20 23:59:59' },
+        { startTime: '', endTime: '' },
+      ]);
+      // A second refusal has no range left to lift.
+      choose(which, 2021, 3, day);
+      expect(ranges).toHaveLength(2);
+    },
+  );
+
+  it('a refusal while no range is in force sends nothing', () => {
+    choose('start', 2021, 3, 10);
+    choose('end', 2021, 3, 5);
+    expect(ranges).toEqual([]);
+  });
+
   it('"重置" sends empty instants, restores both labels and clears both days', () => {
     choose('start', 2021, 3, 10);
     choose('end', 2021, 3, 12);

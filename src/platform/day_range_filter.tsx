@@ -1,11 +1,11 @@
 // The one day-range filter of the lists: two day labels that open the wheel picker, and "重置".
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { DatePicker, DateTimePickerLocale, DateTimePickerMode } from '../ui_kit/date_new_picker';
 import { LIST_FILTER_PICKER_THEME } from '../ui_kit/date_picker_new_theme';
-import { MyColors } from '../util/my_colors';
+import styles from './day_range_filter.module.css';
 import { showPlatformToast } from './toast';
 
-/** What a list sends for the chosen days; both empty after a reset. */
+/** What a list sends for the chosen days; both empty once no range is in force (a reset, a refusal). */
 export interface DayRange {
   startTime: string;
   endTime: string;
@@ -37,16 +37,30 @@ export interface DayRangeFilterProps {
 
 /**
  * Nothing is reported while only one day is chosen; a refused day clears its instant with its
- * label, so that the next check compares against what is shown.
+ * label, so that the next check compares against what is shown. The range in force is always the
+ * range shown: a refusal that clears a day of the range in force lifts that range.
  */
 export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
   const [start, setStart] = useState<Picked>({ label: START_PLACEHOLDER, instant: 0 });
   const [end, setEnd] = useState<Picked>({ label: END_PLACEHOLDER, instant: 0 });
+  // Whether the list is filtered by a range now.
+  const inForce = useRef(false);
+
+  const send = (range: DayRange) => {
+    inForce.current = range.startTime !== '';
+    onRange(range);
+  };
 
   const apply = (startLabel: string, endLabel: string) => {
     if (!startLabel.includes('-')) showPlatformToast('请选择起始时间');
     else if (!endLabel.includes('-')) showPlatformToast('请选择结束时间');
-    else onRange({ startTime: `${startLabel} 00:00:00`, endTime: `${endLabel} 23:59:59` });
+    else send({ startTime: `${startLabel} 00:00:00`, endTime: `${endLabel} 23:59:59` });
+  };
+
+  // The refused day's label is cleared, so the range it belonged to no longer shows.
+  const refused = (message: string) => {
+    showPlatformToast(message);
+    if (inForce.current) send({ startTime: '', endTime: '' });
   };
 
   const pick = (onConfirm: (day: Date) => void) =>
@@ -66,7 +80,7 @@ export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
     pick((day) => {
       const shownEnd = end;
       if (shownEnd.instant !== 0 && shownEnd.instant < day.getTime()) {
-        showPlatformToast('开始时间不能晚于结束时间');
+        refused('开始时间不能晚于结束时间');
         setStart({ label: START_REFUSED, instant: 0 });
         return;
       }
@@ -79,7 +93,7 @@ export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
     pick((day) => {
       const shownStart = start;
       if (day.getTime() < shownStart.instant) {
-        showPlatformToast('结束时间不能早于开始时间');
+        refused('结束时间不能早于开始时间');
         setEnd({ label: END_PLACEHOLDER, instant: 0 });
         return;
       }
@@ -91,28 +105,27 @@ export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
   const reset = () => {
     setStart({ label: START_PLACEHOLDER, instant: 0 });
     setEnd({ label: END_PLACEHOLDER, instant: 0 });
-    onRange({ startTime: '', endTime: '' });
+    send({ startTime: '', endTime: '' });
   };
 
   const bothChosen = !start.label.includes('选择') && !end.label.includes('选择');
-  const label = { color: '#333333', fontSize: 15, background: 'none', border: 'none', padding: 0 } as const;
   return (
-    <div data-testid="day-range-filter" style={{ background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px', gap: 20 }}>
-        <button type="button" style={label} onClick={pickStart}>
+    <div data-testid="day-range-filter" className={styles.filter}>
+      <div className={styles.row}>
+        <button type="button" className={styles.label} onClick={pickStart}>
           {start.label}
         </button>
-        <button type="button" style={label} onClick={pickEnd}>
+        <button type="button" className={styles.label} onClick={pickEnd}>
           {end.label}
         </button>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {bothChosen && (
-          <button type="button" style={{ ...label, color: MyColors.themeColor }} onClick={reset}>
+          <button type="button" className={[styles.label, styles.reset].join(' ')} onClick={reset}>
             重置
           </button>
         )}
       </div>
-      <div style={{ height: 1, background: '#ECECEC' }} />
+      <div className={styles.line} />
     </div>
   );
 }
