@@ -144,7 +144,7 @@ describe('replies that land after their screen was left', () => {
     expect(screen.queryByPlaceholderText('请设置新密码')).toBeNull();
   });
 
-  it('a password set after the back arrow closes nothing more, shows nothing and stores nothing', async () => {
+  it('a password set after the back arrow closes nothing more and shows nothing, but is stored as set', async () => {
     await openSetPage(20, [
       <PayWordCrossPage key="m" />,
       <PhoneCodeVerifyPage key="v" type="FIND_PAY_PASSWORD" />,
@@ -154,7 +154,7 @@ describe('replies that land after their screen was left', () => {
     await reply('account/passwordOperate');
     expect(titles()).toEqual(['系统设置', '支付密码', '找回支付密码']);
     expect(toastTexts()).toEqual([]);
-    expect(AccountMgr().isSetPassWord()).toBeUndefined();
+    expect(AccountMgr().isSetPassWord()).toBe(true);
   });
 
   it('a failure keeps the typed texts and lets the user send again', async () => {

@@ -71,10 +71,11 @@ export function PayWordSetPage({ type, code }: PayWordSetPageProps): ReactNode {
         operation,
         () => {
           release();
+          // The password is set whether or not its screen is still open.
+          AccountMgr().pwdIsSeted(true);
           // Once the screen has been left, its flow is no longer on screen to close.
           if (!presence.isOpen()) return;
           showPlatformToast(successText);
-          AccountMgr().pwdIsSeted(true);
           if (!presence.isTop()) return;
           for (const result of closes) navigator.pop(result);
         },
