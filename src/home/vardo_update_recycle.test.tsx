@@ -8,7 +8,7 @@ import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { QUERY_CATEGORY_LIST, QUERY_GOODS_LIST } from './category_goods_pickers';
-import { fakeHttp, fakeUploads, toastTexts } from './fake_http_testing';
+import { fakeHttp, fakeUploads, toastTexts, type FakeReply } from './fake_http_testing';
 import { BUYER_CONFIRM_ORDER, _getValue, confirmBody } from './vardo_recycle_preview';
 import { _formatNum, QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
@@ -82,7 +82,11 @@ const type = (field: HTMLElement, text: string) => {
 };
 
 async function open(detail: object = DETAIL) {
-  http.reply(QUERY_ORDER_DETAIL, { data: detail });
+  await openWith({ data: detail });
+}
+
+async function openWith(reply: FakeReply) {
+  http.reply(QUERY_ORDER_DETAIL, reply);
   sim = createSimHost({ platform: 'android', features: [] });
   window.VardoHost = sim.declaration;
   resetHostBridge();
@@ -110,6 +114,24 @@ async function addMedia() {
 }
 
 describe('VardoUpdateRecycle', () => {
+  it.each([
+    ['an unreadable order', { data: ['not an order'] }, []],
+    ['a failed request', { error: '服务异常' }, ['服务异常']],
+  ] as const)('%s shows the failure and a retry that fills the form', async (_name, reply, toasts) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await openWith(reply);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    expect(toastTexts()).toEqual(toasts);
+    expect(warn).toHaveBeenCalledTimes(1);
+    http.reply(QUERY_ORDER_DETAIL, { data: DETAIL });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
+    expect(screen.getByTestId('seller-name')).toHaveTextContent('宁波绿源再生资源有限公司');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('prefills from the detail and builds the bean: provider in 吨, quantity cut, the version as text', async () => {
     await open();
     expect(http.to(QUERY_ORDER_DETAIL)[0].params).toEqual({ orderId: '1700000000000000009' });

@@ -189,16 +189,23 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
     onGoods: (chosen) => setForm((f) => goodsChosen(f, chosen)),
   });
 
+  // An order that cannot be read leaves the form without its seller: it offers to ask again.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const asked = useRef(0);
   const _onRequest = () => {
+    const n = ++asked.current;
+    setLoadFailed(false);
+    const current = () => presence.isOpen() && n === asked.current;
     HttpManager.get(
       QUERY_ORDER_DETAIL,
       (data) => {
-        if (!presence.isOpen()) return;
+        if (!current()) return;
         let detail: OrderDetailEntity;
         try {
           detail = OrderDetailEntity.fromJson(data ?? {});
         } catch (error) {
           console.warn(error);
+          setLoadFailed(true);
           return;
         }
         const next = prefillFrom(detail, formRef.current);
@@ -208,8 +215,10 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
       },
       {
         errorCallback: (msg) => {
+          if (!current()) return;
           console.warn(msg);
-          if (presence.isOpen()) showPlatformToast(msg);
+          showPlatformToast(msg);
+          setLoadFailed(true);
         },
         params: { orderId },
       },
@@ -296,6 +305,19 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
   const blur = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
+
+  if (loadFailed)
+    return (
+      <>
+        <BaseAppBar titleName="回收入库" />
+        <div className={styles.loadFailed} data-testid="detail-failed">
+          <span>加载失败</span>
+          <button type="button" className={styles.retry} onClick={_onRequest}>
+            重试
+          </button>
+        </div>
+      </>
+    );
 
   return (
     <>
