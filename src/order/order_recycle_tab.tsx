@@ -106,7 +106,9 @@ export function OrderRecycle({
       <PagedListView
         list={list}
         rowKey={(order, index) => `${plainForm(order.id)}#${index}`}
-        renderRow={(order) => <OrderListView order={order} list={list} card={renderCard(order)} />}
+        renderRow={(order) => (
+          <OrderListView order={order} list={list} card={renderCard(order)} listRecoveryType={recoveryType} />
+        )}
       />
     </div>
   );
@@ -117,20 +119,25 @@ export function OrderListView({
   order,
   list,
   card,
+  listRecoveryType,
 }: {
   order: OrderListEntity;
   list: PagedListModel<OrderListEntity>;
   card: ReactNode;
+  /** The kind of order the list asks for, when it asks for one kind only. */
+  listRecoveryType?: number;
 }): ReactNode {
   const navigator = useNavigator();
   const _listItemAction = () => {
     const orderId = order.id === undefined ? '' : plainForm(order.id);
     const awaitsAmount = order.orderStatus === 10;
-    if (order.recoveryType === 0) {
+    // A list of one kind routes its rows as that kind, also a row that does not say its kind.
+    const recoveryType = listRecoveryType ?? order.recoveryType;
+    if (recoveryType === 0) {
       void navigator.push(
         awaitsAmount ? <VardoUpdateRecycle orderId={orderId} /> : <OrderDetailPage orderId={orderId} />,
       );
-    } else if (order.recoveryType === 1) {
+    } else if (recoveryType === 1) {
       if (awaitsAmount) void navigator.push(<VardoTerminalRecycle orderId={orderId} />);
       // However the terminal detail is left, the list asks again for the pages it shows.
       else

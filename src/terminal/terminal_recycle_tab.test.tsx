@@ -110,6 +110,15 @@ describe('TerminalRecycleTab', () => {
     expect(within(empty).getAllByText('--')).toHaveLength(3);
   });
 
+  it.each([
+    ['{"id":"3","orderStatus":10}', '价格设定'],
+    ['{"id":"3","orderStatus":30}', '订单详情'],
+  ])('a row without "recoveryType" routes by its status: %s opens %s', async (json, title) => {
+    await showTab(`[${json}]`);
+    fireEvent.click(screen.getByTestId('order-row'));
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+  });
+
   it('pays a status-15 card with its id as received, without opening the order', async () => {
     const http = await showTab(`[{"id":${BIG_ID},"orderStatus":15,"orderAmount":3300.0}]`);
     http.reply('vyx-vardo-mall-web/recoveryOrder/orderPayment', { data: null });
