@@ -5,13 +5,11 @@ import { showPlatformToast } from '../platform/toast';
 import { ExactDecimal } from '../util/exact_decimal';
 import { MyColors } from '../util/my_colors';
 import {
-  allowFormatter,
-  PrecisionLimitFormatter,
+  MONEY_INPUT_FORMATTERS,
   useFormattedChange,
 } from '../util/precision_limit_formatter';
 import styles from './amount_section.module.css';
 
-const AMOUNT_FORMATTERS = [allowFormatter('[0-9.]'), new PrecisionLimitFormatter(2, '[0-9.]').filter];
 const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
 
 export interface FailedCheck {
@@ -49,7 +47,7 @@ export function FinSectionTitle({ title }: { title: string }): ReactNode {
 /** The amount field's text and its change handler, through the money formatters. */
 export function useAmountField(): [string, (text: string) => void, ReturnType<typeof useFormattedChange>] {
   const [amount, setAmount] = useState('');
-  const onChange = useFormattedChange(amount, setAmount, AMOUNT_FORMATTERS);
+  const onChange = useFormattedChange(amount, setAmount, MONEY_INPUT_FORMATTERS);
   return [amount, setAmount, onChange];
 }
 

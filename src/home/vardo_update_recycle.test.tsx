@@ -10,7 +10,7 @@ import { SpUtil } from '../util/sp_util';
 import { QUERY_CATEGORY_LIST, QUERY_GOODS_LIST } from './category_goods_pickers';
 import { fakeHttp, fakeUploads, toastTexts, type FakeReply } from './fake_http_testing';
 import { BUYER_CONFIRM_ORDER, _getValue, confirmBody } from './vardo_recycle_preview';
-import { _formatNum, QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
+import { QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
 
 const photo = vi.hoisted(() => ({ next: undefined as File | undefined }));
@@ -273,13 +273,6 @@ describe('VardoUpdateRecycle', () => {
 });
 
 describe('the preview', () => {
-  it.each([
-    ['12.5', '12.5', '12.5'],
-    ['12.555', '12.55', 'cut, not rounded'],
-    ['12.', '12.', 'a lone point stays'],
-    ['5', '5', 'no point'],
-  ])('_formatNum(%s) = %s (%s)', (text, cut) => expect(_formatNum(text)).toBe(cut));
-
   it('shows a leading zero without its first character and sends the typed text; a time never stored goes as null', () => {
     const bean: ConfirmOrderBean = { goodsNum: '05', orderAmount: '0.5', orderType: 0, goodsUnit: 'kg' };
     expect([_getValue(bean, 3), _getValue(bean, 4)]).toEqual(['5kg', '￥ 0.5']);

@@ -16,10 +16,9 @@ import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
 import {
-  allowFormatter,
-  PrecisionLimitFormatter,
+  _formatNum,
+  MONEY_INPUT_FORMATTERS,
   useFormattedChange,
-  type TextInputFormatter,
 } from '../util/precision_limit_formatter';
 import {
   CATEGORY_PROMPT,
@@ -46,10 +45,6 @@ export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDe
 const QUANTITY_ABOVE_ZERO = '请输入大于0的数量';
 const AMOUNT_ABOVE_ZERO = '请输入大于0的金额';
 
-const MONEY: readonly TextInputFormatter[] = [
-  allowFormatter('[0-9.]'),
-  new PrecisionLimitFormatter(2, '[0-9.]').filter,
-];
 
 export interface CompletionForm {
   categoryName: string;
@@ -78,13 +73,6 @@ const START: CompletionForm = {
   version: '',
   orderType: 0,
 };
-
-/** Keeps at most two characters after the last point; nothing is rounded. */
-export function _formatNum(text: string): string {
-  const point = text.lastIndexOf('.');
-  if (point < 0 || text.length - point - 1 < 2) return text;
-  return text.slice(0, point + 3);
-}
 
 /** The detail's values that the form takes over, each only when it is not empty. */
 export function prefillFrom(detail: OrderDetailEntity, form: CompletionForm): CompletionForm {
@@ -238,7 +226,7 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
       if (text === '0') ToastUtil.show(QUANTITY_ABOVE_ZERO);
       setQuantity(text);
     },
-    MONEY,
+    MONEY_INPUT_FORMATTERS,
   );
   const onAmount = useFormattedChange(
     amount,
@@ -247,7 +235,7 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
       if (text === '0') ToastUtil.show(AMOUNT_ABOVE_ZERO);
       setAmount(_formatNum(text));
     },
-    MONEY,
+    MONEY_INPUT_FORMATTERS,
   );
 
   const enabled = _refreshBtnState(form, quantity, amount, video.video, voucher.voucher);

@@ -9,7 +9,7 @@ import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
-import { _formatNum, TerminalPricingForm, type TerminalPricingFormProps } from './terminal_pricing_form';
+import { TerminalPricingForm, type TerminalPricingFormProps } from './terminal_pricing_form';
 
 const DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 const GOODS = 'vyx-vardo-mall-web/goods/queryGoodsList';
@@ -351,14 +351,4 @@ describe('re-pricing page', () => {
     expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
   });
-});
-
-describe('_formatNum', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12.3', '12.3'],
-    ['12', '12'],
-    ['0.0', '0.0'],
-    ['1.999', '1.99'],
-  ])('%s → %s', (text, cut) => expect(_formatNum(text)).toBe(cut));
 });

@@ -20,9 +20,10 @@ import { ExactDecimal } from '../util/exact_decimal';
 import { MyColors } from '../util/my_colors';
 import {
   allowFormatter,
-  PrecisionLimitFormatter,
-  useFormattedChange,
+  _formatNum,
+  MONEY_INPUT_FORMATTERS,
   type TextInputFormatter,
+  useFormattedChange,
 } from '../util/precision_limit_formatter';
 import { showOperationConfirm } from './operation_confirm';
 import { API, closeTerminalOrder, queryGoodsList, queryOrderDetail } from './terminal_requests';
@@ -47,10 +48,6 @@ const WRONG_DATA = '输入的数据有误';
 const RATE_LIMIT = ExactDecimal.parse('99.99')!;
 const HUNDRED = ExactDecimal.parse('100')!;
 
-const MONEY: readonly TextInputFormatter[] = [
-  allowFormatter('[0-9.]'),
-  new PrecisionLimitFormatter(2, '[0-9.]').filter,
-];
 const DIGITS: readonly TextInputFormatter[] = [allowFormatter('[0-9]')];
 
 const DEDUCTION_ROWS: readonly {
@@ -60,16 +57,10 @@ const DEDUCTION_ROWS: readonly {
   formatters: readonly TextInputFormatter[];
   inputMode: 'decimal' | 'numeric';
 }[] = [
-  { key: 'rate', title: '扣点(%)', hint: '请输入数量', formatters: MONEY, inputMode: 'decimal' },
+  { key: 'rate', title: '扣点(%)', hint: '请输入数量', formatters: MONEY_INPUT_FORMATTERS, inputMode: 'decimal' },
   { key: 'water', title: '扣水(kg)', hint: '请输入重量', formatters: DIGITS, inputMode: 'numeric' },
-  { key: 'other', title: '其他扣款(元)', hint: '请输入金额', formatters: MONEY, inputMode: 'decimal' },
+  { key: 'other', title: '其他扣款(元)', hint: '请输入金额', formatters: MONEY_INPUT_FORMATTERS, inputMode: 'decimal' },
 ];
-
-/** Cuts a decimal text two places behind its last point; never rounds (12.345 → 12.34). */
-export function _formatNum(value: string): string {
-  const point = value.lastIndexOf('.');
-  return point >= 0 && value.length - point - 1 >= 2 ? value.slice(0, point + 3) : value;
-}
 
 /** A loaded value's text, or undefined when the server sent none (never "null"). */
 function loadedText(value: unknown): string | undefined {
@@ -370,7 +361,7 @@ export function TerminalPricingForm({ orderId, type, reprice = false }: Terminal
             inputRef={priceInput}
             value={price}
             onValue={_onInputChanged}
-            formatters={MONEY}
+            formatters={MONEY_INPUT_FORMATTERS}
             inputMode="decimal"
             onTap={() => setPrice('')}
             next={deductionInputs.rate}

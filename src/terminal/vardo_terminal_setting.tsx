@@ -12,21 +12,15 @@ import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
 import {
-  allowFormatter,
-  PrecisionLimitFormatter,
+  _formatNum,
+  MONEY_INPUT_FORMATTERS,
   useFormattedChange,
-  type TextInputFormatter,
 } from '../util/precision_limit_formatter';
 import { API, queryGoodsList } from './terminal_requests';
-import { _formatNum } from './terminal_pricing_form';
 import styles from './vardo_terminal_setting.module.css';
 
 const GOODS_HINT = '请选择资源名称';
 const ABOVE_ZERO = '请输入大于0的金额';
-const MONEY: readonly TextInputFormatter[] = [
-  allowFormatter('[0-9.]'),
-  new PrecisionLimitFormatter(2, '[0-9.]').filter,
-];
 
 /** A goods' price as the field shows it: its text, blank for a loaded "0.0" or none. */
 function loadedPrice(goods: GoodsNameBean): string {
@@ -104,7 +98,7 @@ export function VardoTerminalSetting(): ReactNode {
     if (text === '0') ToastUtil.show(ABOVE_ZERO);
     setPrice(text);
   };
-  const onPriceChange = useFormattedChange(price, _onInputChanged, MONEY);
+  const onPriceChange = useFormattedChange(price, _onInputChanged, MONEY_INPUT_FORMATTERS);
 
   const _submit = () => {
     if (!enabled) return;

@@ -3,17 +3,11 @@
 import { useState, type ReactNode } from 'react';
 import { rootNavigator, type OverlayHandle } from '../platform/navigator';
 import {
-  allowFormatter,
-  PrecisionLimitFormatter,
+  MONEY_INPUT_FORMATTERS,
   useFormattedChange,
-  type TextInputFormatter,
 } from '../util/precision_limit_formatter';
 import styles from './alert_dialogs.module.css';
 
-const MONEY: readonly TextInputFormatter[] = [
-  allowFormatter('[0-9.]'),
-  new PrecisionLimitFormatter(2, '[0-9.]').filter,
-];
 
 export interface MoneyDialogOptions {
   title: string;
@@ -33,7 +27,7 @@ function MoneyDialog({ route, options }: { route: OverlayHandle; options: MoneyD
       setText(next);
       options.onChanged(next);
     },
-    MONEY,
+    MONEY_INPUT_FORMATTERS,
   );
   return (
     <div

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  _formatNum,
   allowFormatter,
   applyFormatters,
+  MONEY_INPUT_FORMATTERS,
   PrecisionLimitFormatter,
   useFormattedChange,
   type TextInputFormatter,
@@ -52,6 +54,41 @@ describe('PrecisionLimitFormatter.formatEditUpdate', () => {
     expect(applyFormatters('1', '1a2', chain)).toBe('12');
     expect(applyFormatters('', 'abc', chain)).toBe('');
   });
+});
+
+describe('MONEY_INPUT_FORMATTERS, the filter of every money field', () => {
+  const tenDigits = '1234567890';
+  it.each([
+    // old, new, kept
+    ['', '.', '0.'],
+    ['', '.5', '0.5'],
+    ['5', '.5', '0.5'],
+    ['', '0.5', '0.5'],
+    ['', 'a.b5', '0.5'],
+    ['123456789', tenDigits, tenDigits],
+    [tenDigits, tenDigits + '1', tenDigits],
+    [tenDigits, tenDigits + '.99', tenDigits + '.99'],
+    ['', '9'.repeat(20), ''],
+    ['12', '12' + '9'.repeat(1000), '12'],
+    ['', '1'.repeat(11) + '.5', ''],
+    // A longer amount held before can still be shortened or given decimals.
+    ['1'.repeat(12), '1'.repeat(11), '1'.repeat(11)],
+    ['12.34', '12.345', '12.34'],
+    ['0', '01', '0'],
+  ])('%j → %j keeps %j', (oldValue, newValue, kept) => {
+    expect(applyFormatters(oldValue, newValue, MONEY_INPUT_FORMATTERS)).toBe(kept);
+  });
+});
+
+describe('_formatNum', () => {
+  it.each([
+    ['12.345', '12.34', 'cut, not rounded'],
+    ['1.999', '1.99', 'cut, not rounded'],
+    ['12.3', '12.3', 'one decimal stays'],
+    ['0.0', '0.0', 'one decimal stays'],
+    ['12.', '12.', 'a lone point stays'],
+    ['12', '12', 'no point'],
+  ])('%s → %s (%s)', (text, cut) => expect(_formatNum(text)).toBe(cut));
 });
 
 function MoneyField({ formatters }: { formatters: readonly TextInputFormatter[] }) {

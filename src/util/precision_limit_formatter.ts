@@ -55,6 +55,34 @@ export function allowFormatter(pattern: string | RegExp): TextInputFormatter {
       .join('');
 }
 
+/** The integer digits an amount may have: a longer one is no amount anybody pays. */
+export const MONEY_INTEGER_DIGITS = 10;
+
+/** A point typed first reads as "0." (".5" is 0.5, and is sent as "0.5"). */
+export const leadingPointFormatter: TextInputFormatter = (_old, next) =>
+  next.startsWith('.') ? '0' + next : next;
+
+/** Refuses an edit that makes the integer part longer than `digits`; shortening is always allowed. */
+export function integerDigitsFormatter(digits: number): TextInputFormatter {
+  const integerLength = (text: string) => text.split('.')[0].length;
+  return (old, next) =>
+    integerLength(next) > digits && integerLength(next) > integerLength(old) ? old : next;
+}
+
+/** Every money field's input filter: digits and a point, "0." for a leading point, two decimals, ten integer digits. */
+export const MONEY_INPUT_FORMATTERS: readonly TextInputFormatter[] = [
+  allowFormatter('[0-9.]'),
+  leadingPointFormatter,
+  new PrecisionLimitFormatter(2, '[0-9.]').filter,
+  integerDigitsFormatter(MONEY_INTEGER_DIGITS),
+];
+
+/** Cuts a decimal text two places behind its last point; never rounds (12.345 → 12.34, 12.3 stays). */
+export function _formatNum(text: string): string {
+  const point = text.lastIndexOf('.');
+  return point >= 0 && text.length - point - 1 >= 2 ? text.slice(0, point + 3) : text;
+}
+
 /** Runs the formatters in order, each on the result of the one before. */
 export function applyFormatters(
   oldValue: string,
