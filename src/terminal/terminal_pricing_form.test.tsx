@@ -342,6 +342,25 @@ describe('re-pricing page', () => {
     expect(events).toEqual([1]);
   });
 
+  it.each([
+    ['deductedRate', '99.995', false],
+    ['deductedRate', '99.99', true],
+    ['deductedWater', '800.005', false],
+    ['deductedWater', '800.0', true],
+    // 12.34 × 800 × 100 / 100 = 9872
+    ['otherDeductionAmount', '9872.001', false],
+    ['otherDeductionAmount', '9872.00', true],
+  ])('a loaded %s of %s is checked before the cut (accepted: %s)', async (key, value, sent) => {
+    const user = userEvent.setup({ delay: null });
+    const order = REPRICED.replace(new RegExp(`"${key}":0\\.0`), `"${key}":${value}`);
+    const http = fakeHttp({ [DETAIL]: json(order), [GOODS]: json(GOODS_LIST), [PRICE]: { data: null } });
+    await openForm({ orderId: '1800000000000000002', reprice: true });
+    await user.click(submit());
+    await settle();
+    expect(http.to(PRICE)).toHaveLength(sent ? 1 : 0);
+    expect(toastTexts().includes('输入的数据有误')).toBe(!sent);
+  });
+
   it('absent values are empty fields, never "null"; "提交" waits for a goods and a price', async () => {
     const bare = `{"id":"3","orderNo":"TO003","orderStatus":12,"orderType":0,"goodsRoughWeight":10.0}`;
     fakeHttp({ [DETAIL]: json(bare), [GOODS]: json(GOODS_LIST) });
