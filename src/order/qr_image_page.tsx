@@ -1,5 +1,5 @@
 import { QRCodeSVG } from 'qrcode.react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import icLauncher from '../assets/ic_launcher_96.svg';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { useNavigator } from '../platform/navigator';
@@ -17,15 +17,37 @@ const CODE_SIZE = 160;
 const QUIET_ZONE = 10;
 const LOGO_SIZE = 32;
 
-/** The company's own consignment code, made once when the page opens. */
+/** The scanning side refuses a code older than 1800000 ms: the page remakes its code well before. */
+export const REMAKE_AFTER_MS = 10 * 60 * 1000;
+// The age is checked often and by the clock, so that a phone that slept wakes up to a fresh code.
+const AGE_CHECK_MS = 30 * 1000;
+
+interface ShownCode {
+  text: string;
+  madeAt: number;
+}
+
+function _createQRtext(): ShownCode {
+  const now = Date.now();
+  return { text: consignmentCodeText(AccountMgr().getUserNo() ?? '', now), madeAt: now };
+}
+
+/** The company's own consignment code, made when the page opens and remade while it stays open. */
 export function QRImagePage(): ReactNode {
   const navigator = useNavigator();
-  // Made when the page opens and kept while it stays open: a fresh timestamp needs a new opening.
-  const [qrText] = useState(() => _createQRtext());
+  const [code, setCode] = useState(_createQRtext);
+  const qrText = code.text;
 
-  function _createQRtext(): string {
-    return consignmentCodeText(AccountMgr().getUserNo() ?? '', Date.now());
-  }
+  useEffect(() => {
+    const renew = () =>
+      setCode((shown) => (Date.now() - shown.madeAt >= REMAKE_AFTER_MS ? _createQRtext() : shown));
+    const timer = setInterval(renew, AGE_CHECK_MS);
+    document.addEventListener('visibilitychange', renew);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', renew);
+    };
+  }, []);
 
   function _goOrderListPage(): void {
     void navigator.push(<OrderConsignmentTab />);
