@@ -101,19 +101,22 @@ const statusLine = (page: Page) => page.getByTestId('detail-status');
 const actionBar = (page: Page) => page.getByTestId('detail-actions');
 const detailRows = (page: Page) => page.getByTestId('detail-row');
 
+/** Scrolls the list towards its end the way a finger does, which asks for the next page. */
+async function pullUp(page: Page) {
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 /** Opens the card of `createTime` under a tab, asking for the next page when the card is not on the first. */
 async function openCard(page: Page, tab: string, createTime: string) {
   await statusTab(page, tab).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(async () => {
-    if ((await card(page, createTime).count()) === 0) {
-      await scroller(page).evaluate((el) => {
-        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
-        el.dispatchEvent(new Event('scroll'));
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    }
+    if ((await card(page, createTime).count()) === 0) await pullUp(page);
     await expect(card(page, createTime)).toBeVisible({ timeout: 1000 });
   }).toPass();
   await card(page, createTime).click();
@@ -323,4 +326,30 @@ test('paying from the detail, once, leaves no 立即支付 however the success p
   await expect(heading(page)).toHaveText('寄售订单');
   await expect(card(page, '2024-07-13 10:00:00')).toHaveCount(0);
   await expect(july(page).getByRole('button', { name: '立即支付', exact: true })).toHaveCount(2);
+});
+
+test('coming back from a detail opened from page 2 keeps the rows and the place', async ({ page }) => {
+  await openConsignments(page);
+  await expect(rows(page)).toHaveCount(10);
+  await pullUp(page);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
+  const shown = await rows(page).allTextContents();
+  const onPageTwo = rows(page).nth(11);
+  await onPageTwo.scrollIntoViewIfNeeded();
+  const place = await scroller(page).evaluate((el) => el.scrollTop);
+  expect(place).toBeGreaterThan(0);
+  const at = (await onPageTwo.boundingBox())?.y;
+  const asked = (await lastRequests(LIST)).length;
+
+  await onPageTwo.click();
+  await expect(heading(page)).toHaveText('订单详情');
+  await back(page).click();
+  await expect(heading(page)).toHaveText('寄售订单');
+  // The pages shown are asked again, in order, and the rows stay where they were.
+  await expect
+    .poll(async () => (await lastRequests(LIST)).slice(asked).map((r) => (r.body as { page: string }).page))
+    .toEqual(['1', '2']);
+  await expect(rows(page)).toHaveText(shown);
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(place);
+  expect((await rows(page).nth(11).boundingBox())?.y).toBe(at);
 });
