@@ -1,6 +1,7 @@
 // The out-bound tab: its three entries, the delivery protocols with their waybills, adding a
 // protocol, the settlements, and the consignment code.
 import { test, expect, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { logInAs, openLoggedIn, standinForEachTest } from './support/log_in';
 import jsQR from 'jsqr';
 import { simHost } from './support/sim_host';
@@ -38,17 +39,6 @@ test('the out-bound tab offers protocols, settlements and consignment orders', a
 const API = 'vyx-vardo-mall-web/';
 const cards = (page: Page, text: string) => page.getByTestId('deliver-card').filter({ hasText: text });
 const list = (page: Page) => page.locator('[data-footer-status]');
-
-/** Scrolls the list to its end, as a user's swipe would, and waits for the footer to settle. */
-async function scrollToEnd(page: Page) {
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  // The footer rests a moment on its completed state before it takes the next pull.
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
-}
 
 async function openEntry(page: Page, name: string) {
   await openOutBound(page);

@@ -1,6 +1,7 @@
 // 寄售订单: the company's consignment orders by status, their cards and card payment, and the two
 // details (made in the application or at a weighing terminal) with every status's rows and actions.
 import { test, expect, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { gotoWithHost } from './support/sim_host';
 import { lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -101,22 +102,12 @@ const statusLine = (page: Page) => page.getByTestId('detail-status');
 const actionBar = (page: Page) => page.getByTestId('detail-actions');
 const detailRows = (page: Page) => page.getByTestId('detail-row');
 
-/** Scrolls the list towards its end the way a finger does, which asks for the next page. */
-async function pullUp(page: Page) {
-  await scroller(page).evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 /** Opens the card of `createTime` under a tab, asking for the next page when the card is not on the first. */
 async function openCard(page: Page, tab: string, createTime: string) {
   await statusTab(page, tab).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(async () => {
-    if ((await card(page, createTime).count()) === 0) await pullUp(page);
+    if ((await card(page, createTime).count()) === 0) await scrollToEnd(page);
     await expect(card(page, createTime)).toBeVisible({ timeout: 1000 });
   }).toPass();
   await card(page, createTime).click();
@@ -331,7 +322,7 @@ test('paying from the detail, once, leaves no 立即支付 however the success p
 test('coming back from a detail opened from page 2 keeps the rows and the place', async ({ page }) => {
   await openConsignments(page);
   await expect(rows(page)).toHaveCount(10);
-  await pullUp(page);
+  await scrollToEnd(page);
   await expect.poll(() => rows(page).count()).toBeGreaterThan(10);
   const shown = await rows(page).allTextContents();
   const onPageTwo = rows(page).nth(11);

@@ -1,6 +1,7 @@
 // The bill list: pages 1 to 3 of the seeded bills with every title, category and amount form, the
 // day-range filter's toasts and requests, "重置" and the empty view.
 import { test, expect, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { gotoWithHost } from './support/sim_host';
 import { logInAs } from './support/log_in';
 import { lastRequests, resetStandin, standinSettings } from './support/standin';
@@ -14,7 +15,6 @@ test.beforeEach(async () => {
 
 const toast = (page: Page, text: string) => page.locator('[data-toast-bubble]').filter({ hasText: text });
 const rows = (page: Page) => page.getByTestId('bill-row');
-const list = (page: Page) => page.locator('[data-footer-status]');
 const bodies = async () => (await lastRequests(BILLS)).map((r) => r.body as Record<string, string>);
 
 // Title and category, the signed amount, the creation time: newest first as the stand-in pages them.
@@ -52,15 +52,6 @@ async function openBills(page: Page) {
   await page.getByText('资金管理', { exact: true }).click();
   await page.getByRole('button', { name: '账单' }).click();
   await expect(page.getByRole('heading', { name: '账单', exact: true })).toBeVisible();
-}
-
-async function scrollToEnd(page: Page) {
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
 }
 
 async function pickDay(page: Page, label: string | RegExp, day: string) {

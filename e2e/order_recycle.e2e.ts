@@ -1,5 +1,6 @@
 // The 回收 tab: the recycle order list with its status tabs, paging, day range, cards, routing and card payment.
 import { test, expect, type Locator, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { gotoWithHost } from './support/sim_host';
 import { lastRequests, resetStandin, standinSettings, standinUrl } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -49,16 +50,6 @@ async function openRecycleTab(page: Page, host: 'android' | 'ios' = 'android') {
   await expect(rows(page).first()).toBeVisible();
 }
 
-/** Scrolls the list to its end the way a finger would, which asks for the next page. */
-async function pullUp(page: Page) {
-  await scroller(page).evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
-    el.dispatchEvent(new Event('scroll'));
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
 async function pullDown(page: Page) {
   await scroller(page).evaluate((el) => (el.scrollTop = 0));
   const box = (await scroller(page).boundingBox())!;
@@ -74,7 +65,7 @@ async function pullDown(page: Page) {
 async function loadNextPage(page: Page) {
   const before = await rows(page).count();
   await expect(async () => {
-    await pullUp(page);
+    await scrollToEnd(page);
     expect(await rows(page).count()).toBeGreaterThan(before);
   }).toPass({ intervals: [400, 800], timeout: 15_000 });
 }
@@ -136,7 +127,7 @@ test('lists the orders; each tab sends its status; pull-up appends until the end
   await page.waitForTimeout(800);
   expect(await listBodies()).toHaveLength(1);
 
-  await pullUp(page);
+  await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(20);
   expect((await listBodies()).at(-1)).toMatchObject({ page: '2' });
   await expect(rows(page).nth(10)).toContainText(orders[10].createTime);
@@ -144,7 +135,7 @@ test('lists the orders; each tab sends its status; pull-up appends until the end
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   const asked = (await listBodies()).length;
   await page.waitForTimeout(350);
-  await pullUp(page);
+  await scrollToEnd(page);
   await page.waitForTimeout(500);
   expect(await listBodies()).toHaveLength(asked);
 

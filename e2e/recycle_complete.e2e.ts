@@ -2,6 +2,7 @@
 // from the 回收 list with its weighing video and voucher photo, previewed, confirmed and followed
 // in its detail, in both host modes.
 import { test, expect, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { gotoWithHost, simHost } from './support/sim_host';
 import { lastRequests, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -205,7 +206,6 @@ for (const host of ['android', 'ios'] as const) {
   });
 }
 
-const scroller = (page: Page) => page.locator('[data-header-status]');
 const statusTab = (page: Page, name: string) => page.getByTestId('status-tabs').getByRole('tab', { name });
 
 /** Opens the 回收 tab's status tab and the order created at `createTime`, pulling up until it is listed. */
@@ -216,12 +216,7 @@ async function openSeeded(page: Page, tab: string, createTime: string) {
   await expect(rows(page).first()).toBeVisible();
   const card = rows(page).filter({ hasText: createTime });
   for (let i = 0; i < 8 && (await card.count()) === 0; i++) {
-    await scroller(page).evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
-      el.dispatchEvent(new Event('scroll'));
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await scrollToEnd(page);
     await page.waitForTimeout(400);
   }
   await card.getByText(createTime).click();

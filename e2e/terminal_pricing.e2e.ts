@@ -1,6 +1,7 @@
 // The site terminal's work lists and pricing forms: "货品定价", "无皮过磅" and "磅单撤销" from the
 // main page, the pricing and re-pricing forms they open, and what the stand-in received.
 import { test, expect, type Page } from './support/test';
+import { scrollToEnd } from './support/paged_list';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
 import { lastRequests, standinState } from './support/standin';
 
@@ -48,15 +49,6 @@ async function openWorkList(page: Page, title: '货品定价' | '无皮过磅' |
     .click();
   await expect(heading(page)).toHaveText(title);
   await expect(cards(page).first()).toBeVisible();
-}
-
-async function scrollToEnd(page: Page) {
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-  await expect(list(page)).toHaveAttribute('data-footer-status', /^(idle|noMore|failed)$/);
 }
 
 async function pullDown(page: Page) {
