@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
-import { pageFaultsPlugin } from './e2e/support/page_faults';
+import { pageFaultsPlugin } from './scripts/page_faults';
 
 const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
 

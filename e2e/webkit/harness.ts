@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import WebDriver, { type Client } from 'webdriver';
-import { PAGE_FAULTS_KEY, PAGE_FAULTS_READY } from '../support/page_faults';
+import { PAGE_FAULTS_KEY, PAGE_FAULTS_READY } from '../../scripts/page_faults';
 import { freePort } from '../../src/http/test_standin';
 
 export { freePort };
