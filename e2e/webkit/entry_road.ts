@@ -1,10 +1,9 @@
 // The entry road's main path in WebKit as an iOS host shows it.
 import type { SmokeTest } from './run';
-import { button, heading, placeholder, TABS, text } from './harness';
+import { button, heading, placeholder, tab, TABS, text } from './harness';
 
 const FULL_SHELL = ['首页', '回收', '出库', '设置'];
 const LOG_IN = button('登录');
-const tab = (name: string) => `${TABS}[normalize-space(.)='${name}']`;
 
 /** The protected storage's key as the page keeps it: a CryptoKey, and not extractable. */
 const STORED_KEYS = `

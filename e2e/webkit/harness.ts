@@ -1,10 +1,13 @@
 // The processes of a WebKit run (stand-in, built app, X display, WebKitWebDriver) and a small page
 // API over the WebDriver client. Every process started here is ended by `stopAll`, also on failure.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 import WebDriver, { type Client } from 'webdriver';
 import { PAGE_FAULTS_KEY, PAGE_FAULTS_READY } from '../../scripts/page_faults';
 import { freePort } from '../../src/http/test_standin';
+import type { LoggedRequest } from '../../sim/server/control';
+import type { StandinSettings } from '../../sim/server/settings';
 
 export { freePort };
 
@@ -225,7 +228,10 @@ export class SmokePage {
     return (await this.client.executeAsyncScript(script, args)) as T;
   }
 
-  /** The uncaught errors and unhandled rejections the page noted since it opened. */
+  /**
+   * The uncaught errors, unhandled rejections and console.error lines the page noted since it
+   * opened: each once, with the head of its stack.
+   */
   async faults(): Promise<string[]> {
     // Without the recorder a fault would pass unseen.
     if (!(await this.evaluate<boolean>(`return window[${JSON.stringify(PAGE_FAULTS_READY)}] === true;`)))
@@ -233,7 +239,8 @@ export class SmokePage {
     const text = await this.evaluate<string | null>(
       `return sessionStorage.getItem(${JSON.stringify(PAGE_FAULTS_KEY)});`,
     );
-    return text ? (JSON.parse(text) as string[]) : [];
+    const noted = text ? (JSON.parse(text) as string[]) : [];
+    return [...new Set(noted.map((fault) => fault.split('\n').slice(0, 4).join('\n      ')))];
   }
 
   // The page's own view of what shows (laid out, not hidden): the driver's displayedness check
@@ -252,23 +259,49 @@ export class SmokePage {
     return found.map((element) => element[ELEMENT]);
   }
 
-  /** Waits until an element matching the XPath shows; returns its id. */
-  async find(xpath: string, ms = WAIT_MS): Promise<string> {
+  /**
+   * Looks until what it sees is right; a look that fails (its element replaced by a re-render
+   * meanwhile) looks again.
+   */
+  private async until<T>(
+    look: () => Promise<T>,
+    right: (seen: T) => boolean,
+    wrong: (seen: T | undefined) => string,
+    ms: number,
+  ): Promise<T> {
     const deadline = Date.now() + ms;
     for (;;) {
-      const [first] = await this.displayed(xpath);
-      if (first) return first;
-      if (Date.now() > deadline) throw new Error(`nothing shows for ${xpath}`);
+      let seen: T | undefined;
+      let failed = '';
+      try {
+        seen = await look();
+        if (right(seen)) return seen;
+      } catch (error) {
+        failed = ` (the last look failed: ${error instanceof Error ? error.message : String(error)})`;
+      }
+      if (Date.now() > deadline) throw new Error(wrong(seen) + failed);
       await sleep(200);
     }
   }
 
+  /** Waits until an element matching the XPath shows; returns its id. */
+  async find(xpath: string, ms = WAIT_MS): Promise<string> {
+    const [first] = await this.until(
+      () => this.displayed(xpath),
+      (shown) => shown.length > 0,
+      () => `nothing shows for ${xpath}`,
+      ms,
+    );
+    return first;
+  }
+
   async gone(xpath: string, ms = WAIT_MS): Promise<void> {
-    const deadline = Date.now() + ms;
-    while ((await this.displayed(xpath)).length > 0) {
-      if (Date.now() > deadline) throw new Error(`still shows: ${xpath}`);
-      await sleep(200);
-    }
+    await this.until(
+      () => this.displayed(xpath),
+      (shown) => shown.length === 0,
+      () => `still shows: ${xpath}`,
+      ms,
+    );
   }
 
   /** Clicks what matches, again while it is covered or replaced by a re-render. */
@@ -303,21 +336,110 @@ export class SmokePage {
     await this.client.elementSendKeys(element, text);
   }
 
+  /** The rendered texts of the shown matches (the driver's own text reads empty for some that show). */
   async texts(xpath: string): Promise<string[]> {
     const shown = await this.displayed(xpath);
-    return Promise.all(shown.map((id) => this.client.getElementText(id)));
+    return this.evaluate<string[]>(
+      'return Array.from(arguments).map((element) => element.innerText);',
+      ...shown.map((id) => ({ [ELEMENT]: id })),
+    );
   }
 
-  /** Waits until the shown texts of the XPath's matches are exactly these. */
+  /** Waits until the first shown match of the XPath holds the text (white space aside). */
+  async expectText(xpath: string, part: string, ms = WAIT_MS): Promise<void> {
+    await this.until(
+      async () => (await this.texts(xpath)).map(squeeze)[0],
+      (first) => first?.includes(squeeze(part)) === true,
+      (first) => `${xpath} shows ${JSON.stringify(first)}, without "${part}"`,
+      ms,
+    );
+  }
+
+  /** Waits until this many matches of the XPath show. */
+  async expectCount(xpath: string, count: number, ms = WAIT_MS): Promise<void> {
+    await this.until(
+      async () => (await this.displayed(xpath)).length,
+      (shown) => shown === count,
+      (shown) => `${shown} show for ${xpath}, not ${count}`,
+      ms,
+    );
+  }
+
+  /** Waits until the first shown match of the XPath has the attribute's value. */
+  async expectAttribute(xpath: string, name: string, value: string, ms = WAIT_MS): Promise<void> {
+    await this.until(
+      async () => {
+        const [first] = await this.displayed(xpath);
+        return first === undefined ? undefined : await this.client.getElementAttribute(first, name);
+      },
+      (now) => now === value,
+      (now) => `${xpath} has ${name}=${JSON.stringify(now)}, not "${value}"`,
+      ms,
+    );
+  }
+
+  /** A call of the simulated host's scripting API (window.__simHost), as the Chromium suite makes it. */
+  async host(method: 'scan' | 'record' | 'photo', ...args: ScriptArg[]): Promise<void> {
+    await this.evaluate('window.__simHost[arguments[0]].apply(null, arguments[1]);', method, args);
+  }
+
+  /** The page's clock runs on from this day (10:00 in Shanghai): a wheel picker opens on "now". */
+  async setDay(day: string): Promise<void> {
+    await this.evaluate(
+      `const Real = window.__realDate || Date;
+       window.__realDate = Real;
+       const shift = new Real(arguments[0] + 'T10:00:00+08:00').getTime() - Real.now();
+       class Shifted extends Real {
+         constructor(...args) { if (args.length === 0) super(Real.now() + shift); else super(...args); }
+         static now() { return Real.now() + shift; }
+       }
+       window.Date = Shifted;`,
+      day,
+    );
+  }
+
+  async saveScreenshot(path: string): Promise<void> {
+    writeFileSync(path, Buffer.from(await this.client.takeScreenshot(), 'base64'));
+  }
+
+  /** Waits until the shown texts of the XPath's matches are exactly these (white space aside). */
   async expectTexts(xpath: string, expected: string[], ms = WAIT_MS): Promise<void> {
-    const deadline = Date.now() + ms;
-    for (;;) {
-      const now = (await this.texts(xpath)).map((t) => t.trim());
-      if (JSON.stringify(now) === JSON.stringify(expected)) return;
-      if (Date.now() > deadline)
-        throw new Error(`${xpath} shows ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`);
-      await sleep(200);
-    }
+    await this.until(
+      async () => (await this.texts(xpath)).map(squeeze),
+      (now) => JSON.stringify(now) === JSON.stringify(expected.map(squeeze)),
+      (now) => `${xpath} shows ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`,
+      ms,
+    );
+  }
+}
+
+const squeeze = (text: string) => text.replace(/\s+/g, '');
+
+/** The stand-in's control endpoints, as the Chromium suite's support drives them. */
+export class StandIn {
+  constructor(readonly root: string) {}
+
+  private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const reply = await fetch(`${this.root}__standin/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`stand-in ${method} ${path}: ${reply.status} ${await reply.text()}`);
+    return (await reply.json()) as T;
+  }
+
+  reset = () => this.control('POST', 'reset');
+  settings = () => this.control<StandinSettings>('GET', 'settings');
+  /** Sets state values by dotted path. */
+  patchState = (changes: Record<string, unknown>) => this.control('PATCH', 'state', changes);
+  /** Fails unless the requests of a path carried exactly these bodies, oldest first. */
+  async expectBodies(path: string, expected: unknown[]): Promise<void> {
+    const query = new URLSearchParams({ path });
+    const { requests } = await this.control<{ requests: LoggedRequest[] }>('GET', `requests?${query}`);
+    const bodies = requests.map((r) => r.body);
+    if (!isDeepStrictEqual(bodies, expected))
+      throw new Error(`${path} was sent ${JSON.stringify(bodies)}, not ${JSON.stringify(expected)}`);
   }
 }
 
@@ -337,3 +459,44 @@ export const heading = (name: string) =>
 export const placeholder = (text: string) => `//input[@placeholder=${literal(text)}]`;
 export const text = (value: string) => `//*[normalize-space(text())=${literal(value)}]`;
 export const TABS = `//*[@role='tab']`;
+export const testId = (id: string) => `//*[@data-testid=${literal(id)}]`;
+export const toast = (value: string) =>
+  `//*[@data-toast-bubble][contains(normalize-space(.), ${literal(value)})]`;
+/** The matches of the XPath that hold the text. */
+export const holding = (xpath: string, value: string) =>
+  `${xpath}[contains(normalize-space(.), ${literal(value)})]`;
+export const tab = (name: string) => `${TABS}[normalize-space(.)=${literal(name)}]`;
+
+// Steps several roads share.
+
+export async function logIn(
+  page: SmokePage,
+  settings: StandinSettings,
+  phone = settings.demoPhone,
+): Promise<void> {
+  await page.type(placeholder('请输入手机号'), phone);
+  await page.type(placeholder('请输入密码'), settings.demoPassword);
+  await page.click(button('登录'));
+  await page.find(testId('main-page'));
+}
+
+/** Six digits on the payment-password keypad; the sheet closes by itself after the sixth. */
+export async function enterPayPassword(page: SmokePage, digits: string): Promise<void> {
+  const sheet = testId('pwd-sheet');
+  await page.find(sheet);
+  for (const digit of digits) await page.click(`${sheet}//button[@aria-label=${literal(digit)}]`);
+  await page.gone(sheet);
+}
+
+/** Taps a "立即支付": the success page shows with one payment of the order sent, and "确定" leaves it. */
+export async function payOnce(
+  page: SmokePage,
+  standIn: StandIn,
+  pay: string,
+  orderId: string,
+): Promise<void> {
+  await page.click(pay);
+  await page.find(text('回收成功'));
+  await standIn.expectBodies('vyx-vardo-mall-web/recoveryOrder/orderPayment', [{ orderId }]);
+  await page.click(button('确定'));
+}

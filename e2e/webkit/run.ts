@@ -1,16 +1,24 @@
 // A short end-to-end run in WebKit (WebKitGTK's MiniBrowser over WebKitWebDriver on a virtual
 // display): each road's main path as an iOS host shows it, phone size at a pixel ratio of 2, failing
-// on any uncaught page error or unhandled rejection. `npm run test:webkit`; E2E_BREAK_START=1 builds
-// a page that throws at start, which must fail every test.
-import { rmSync } from 'node:fs';
+// on any uncaught page error, unhandled rejection or console.error line. `npm run test:webkit`, or
+// `npm run test:webkit -- <words>` for the tests whose names hold them. E2E_BREAK_START=1 builds a page
+// that throws at start, which must fail every test; E2E_PLANT_REJECTION=<component> one whose component
+// of that name leaves a rejection unhandled, which must fail the roads through it.
+import { mkdirSync, rmSync } from 'node:fs';
 import type { StandinSettings } from '../../sim/server/settings';
+import { billRoad } from './bill_road';
+import { buyRoad } from './buy_road';
+import { consignmentRoad } from './consignment_road';
 import { entryRoad } from './entry_road';
+import { terminalRoad } from './terminal_road';
+import { walletRoad } from './wallet_road';
 import {
   appOutDir,
   buildAndServeApp,
   freePort,
   killAllNow,
   SmokePage,
+  StandIn,
   startDisplay,
   startDriver,
   startStandIn,
@@ -19,11 +27,21 @@ import {
 
 export interface SmokeTest {
   name: string;
-  run(page: SmokePage, settings: StandinSettings): Promise<void>;
+  run(page: SmokePage, settings: StandinSettings, standIn: StandIn): Promise<void>;
 }
 
 // Each road adds its main path here.
-const TESTS: SmokeTest[] = [...entryRoad];
+const ALL: SmokeTest[] = [
+  ...entryRoad,
+  ...buyRoad,
+  ...terminalRoad,
+  ...consignmentRoad,
+  ...walletRoad,
+  ...billRoad,
+];
+const words = process.argv.slice(2);
+const TESTS = ALL.filter((test) => words.every((word) => test.name.includes(word)));
+const SHOTS = 'test-results/webkit';
 
 const TEST_MS = 90_000;
 const RUN_MS = 15 * 60_000;
@@ -40,7 +58,20 @@ function within<T>(ms: number, what: string, work: Promise<T>): Promise<T> {
 
 let builtFor: number | undefined;
 
+/** A picture of the page where a test stopped, for whoever reads the failure. */
+async function shoot(page: SmokePage, test: SmokeTest): Promise<string> {
+  const path = `${SHOTS}/${test.name.replace(/[^\p{L}\p{N}]+/gu, '_')}.png`;
+  try {
+    mkdirSync(SHOTS, { recursive: true });
+    await page.saveScreenshot(path);
+    return `, seen in ${path}`;
+  } catch {
+    return '';
+  }
+}
+
 async function main(): Promise<number> {
+  if (TESTS.length === 0) throw new Error(`no test's name holds ${words.join(' and ')}`);
   const standInPort = await portOf('WEBKIT_STANDIN_PORT');
   const appPort = await portOf('WEBKIT_APP_PORT');
   const driverPort = await portOf('WEBKIT_DRIVER_PORT');
@@ -53,13 +84,14 @@ async function main(): Promise<number> {
   await buildAndServeApp(appPort, standInRoot);
   const display = await startDisplay();
   const driver = await startDriver(driverPort, display);
-  const settings = (await (await fetch(`${standInRoot}__standin/settings`)).json()) as StandinSettings;
+  const standIn = new StandIn(standInRoot);
+  const settings = await standIn.settings();
 
   // One attempt of a test in a fresh browser; the reason it failed, or undefined.
   async function attempt(test: SmokeTest): Promise<string | undefined> {
     let page: SmokePage | undefined;
     try {
-      await fetch(`${standInRoot}__standin/reset`, { method: 'POST' });
+      await standIn.reset();
       await within(
         TEST_MS,
         test.name,
@@ -68,7 +100,7 @@ async function main(): Promise<number> {
           await page.goto('/?host=ios&secure=0');
           const ratio = await page.evaluate<number>('return window.devicePixelRatio;');
           if (ratio !== 2) throw new Error(`pixel ratio ${ratio}, not 2`);
-          await test.run(page, settings);
+          await test.run(page, settings, standIn);
         })(),
       );
       const faults = page ? await (page as SmokePage).faults() : [];
@@ -77,7 +109,9 @@ async function main(): Promise<number> {
       // A fault the page noted explains a failed step better than the step itself.
       const faults = page ? await (page as SmokePage).faults().catch(() => []) : [];
       const reason = error instanceof Error ? error.message : String(error);
-      return faults.length > 0 ? `${reason}\n    the page failed:\n    ${faults.join('\n    ')}` : reason;
+      const saved = page ? await shoot(page as SmokePage, test) : '';
+      const told = `${reason}${saved}`;
+      return faults.length > 0 ? `${told}\n    the page failed:\n    ${faults.join('\n    ')}` : told;
     } finally {
       await (page as SmokePage | undefined)?.close();
     }
