@@ -3,7 +3,15 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { FaultTable, RequestLog, normalizePath, playFault } from './control';
+import {
+  FaultTable,
+  RequestLog,
+  normalizePath,
+  playFault,
+  playFaultOnReply,
+  playsOnReply,
+  type FaultSpec,
+} from './control';
 import { STANDIN_MARKER, type Standin } from './context';
 import { Refusal, refused } from './envelope';
 import { parseJsonText, toJsonText } from './json';
@@ -87,13 +95,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.setReplySerializer((payload) => toJsonText(payload));
 
-  // Every call but the control endpoints is logged, then meets its injected fault if one waits.
+  // Every call but the control endpoints is logged, then meets its injected fault if one waits;
+  // a fault on the reply lets the handler carry the request out first.
+  const onReply = new WeakMap<FastifyRequest, FaultSpec>();
   app.addHook('preValidation', async (request, reply) => {
     const path = normalizePath(request.url);
     if (path.startsWith(CONTROL_PREFIX)) return;
     logRequest(standin, request, path);
     const fault = faults.take(path);
-    if (fault && (await playFault(fault, request, reply, settings.timeoutDelayMs))) return reply;
+    if (fault && playsOnReply(fault)) onReply.set(request, fault);
+    else if (fault && (await playFault(fault, request, reply, settings.timeoutDelayMs))) return reply;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const fault = onReply.get(request);
+    if (fault) await playFaultOnReply(fault, request, settings.timeoutDelayMs);
+    return payload;
   });
 
   app.setErrorHandler((error, request, reply) => {

@@ -104,6 +104,40 @@ describe('faults over a real connection', () => {
     expect((await fetch(base + IS_SET)).status).toBe(200);
   });
 
+  // A transfer the client gives up on: what each fault leaves of it on the platform.
+  const TRANSFER = api('fin/transferMoney');
+  const transferBy = async (signal?: AbortSignal) =>
+    fetch(base + TRANSFER, {
+      method: 'POST',
+      signal,
+      headers: { 'content-type': 'application/json', authorization: await logIn(app) },
+      body: JSON.stringify({
+        amount: '100.05',
+        cardNo: '6228480099998888777',
+        bankName: '中国农业银行',
+        idCard: '33010619900101123x',
+        payeeName: '张三',
+        password: app.standin.settings.payPassword,
+      }),
+    });
+  const balance = () => app.standin.state.list<{ acctBal: unknown }>('wallets')[0].acctBal;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each<[FaultSpec['kind'], string, string]>([
+    // The platform carries a slow request out after the client has given up on it.
+    ['timeout', '12345.6', '12245.55'],
+    ['doneTimeout', '12245.55', '12245.55'],
+    ['doneDrop', '12245.55', '12245.55'],
+    ['drop', '12345.6', '12345.6'],
+  ])('%s: the balance when the client gives up is %s, later %s', async (kind, atFailure, later) => {
+    await inject({ path: TRANSFER, kind, delayMs: 300 });
+    await expect(transferBy(AbortSignal.timeout(150))).rejects.toThrow();
+    expect(String(balance())).toBe(atFailure);
+    await pause(300);
+    expect(String(balance())).toBe(later);
+    expect(app.standin.requests.last(TRANSFER)).toHaveLength(1);
+  });
+
   it('timeout answers only after the delay, and a client that gives up sees nothing', async () => {
     await inject({ path: IS_SET, kind: 'timeout', delayMs: 300 });
     await expect(fetch(base + IS_SET, { signal: AbortSignal.timeout(100) })).rejects.toThrow();

@@ -10,10 +10,15 @@ export const FAULT_KINDS = [
   'http204', // HTTP 204, no body
   'http401', // HTTP 401
   'http500', // HTTP 500
-  'timeout', // answer only after a delay past the application's time-out, then as usual
+  'timeout', // wait past the application's time-out, then carry the request out and answer as usual
   'malformed', // HTTP 200 with a body that is not the envelope
-  'drop', // the connection is closed without a reply
+  'drop', // the connection is closed without a reply; the request is not carried out
+  'doneTimeout', // carry the request out at once, then hold its reply past the application's time-out
+  'doneDrop', // carry the request out at once, then close the connection instead of replying
 ] as const;
+
+/** Faults played on the reply of a request that has been carried out. */
+const AFTER_HANDLER: readonly FaultKind[] = ['doneTimeout', 'doneDrop'];
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -23,7 +28,7 @@ export interface FaultSpec {
   /** How many of the next calls of the path fail; default 1. */
   count?: number;
   message?: string;
-  /** "timeout": how long to wait; default the timeoutDelayMs setting. */
+  /** "timeout" and "doneTimeout": how long to wait; default the timeoutDelayMs setting. */
   delayMs?: number;
   /** "malformed": the body to send instead of the default broken JSON. */
   body?: string;
@@ -114,6 +119,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Whether the fault waits until the request has been carried out (see `playFaultOnReply`). */
+export function playsOnReply(fault: FaultSpec): boolean {
+  return AFTER_HANDLER.includes(fault.kind);
+}
+
 /**
  * Plays a fault on this request. Returns true when the reply has been taken over
  * (the handler must not run); "timeout" only delays and returns false.
@@ -165,5 +175,17 @@ export async function playFault(
     case 'timeout':
       await sleep(fault.delayMs ?? timeoutDelayMs);
       return false;
+    default:
+      return false;
   }
+}
+
+/** Plays a fault on the reply of a request the handler has carried out: the outcome never arrives in time. */
+export async function playFaultOnReply(
+  fault: FaultSpec,
+  request: FastifyRequest,
+  timeoutDelayMs: number,
+): Promise<void> {
+  if (fault.kind === 'doneDrop') request.raw.socket?.destroy();
+  else await sleep(fault.delayMs ?? timeoutDelayMs);
 }

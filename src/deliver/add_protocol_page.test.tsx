@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp, toastTexts } from '../home/fake_http_testing';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, REFUSED } from '../http/http_manager';
 import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
@@ -142,7 +142,7 @@ describe('submitting', () => {
     vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) => {
       if (path !== SAVE) return post(path, success, error, params);
       http.sent.push({ method: 'POST', path, params });
-      finish = () => error?.('协议已存在');
+      finish = () => error?.('协议已存在', REFUSED);
     });
     await tap('提交');
     await tap('提交');

@@ -1,7 +1,7 @@
 // The wallet and bank-card requests that several finance screens send.
 import { BankListEntity } from '../bean/bank_list_entity';
 import { isJsonObject } from '../platform/json';
-import { HttpManager, type ErrorCallback } from '../http/http_manager';
+import { HttpManager, UNREADABLE, type ErrorCallback } from '../http/http_manager';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
 
@@ -19,7 +19,7 @@ export function queryUserAcctExternal(onBalance: (text: string) => void, onError
     FIN_API + 'queryUserAcctExternal',
     (data) => {
       const text = isJsonObject(data) ? balanceText(data.acctBal) : undefined;
-      if (text === undefined) onError('');
+      if (text === undefined) onError('', UNREADABLE);
       else onBalance(text);
     },
     { errorCallback: onError, params: { userNo: AccountMgr().getUserNo() } },
@@ -42,7 +42,7 @@ export function queryUserBankCardInfo(
       try {
         cards = BankListEntity.listFromJson(data);
       } catch {
-        onError('服务异常');
+        onError('服务异常', UNREADABLE);
         return;
       }
       onCards(cards);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, toastTexts } from '../home/fake_http_testing';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
@@ -56,7 +56,7 @@ describe('the transfer checks', () => {
 });
 
 describe('the card lookup', () => {
-  type Pending = { bankCard: string; success: (data: unknown) => void; error?: (msg: string) => void };
+  type Pending = { bankCard: string; success: (data: unknown) => void; error?: ErrorCallback };
   let lookups: Pending[];
   beforeEach(() => {
     lookups = [];
@@ -97,7 +97,7 @@ describe('the card lookup', () => {
     expect(bank()).toBe('中国建设银行');
     // The older question answers last: it changes nothing, nor does its failure toast.
     await answer(0, '中国工商银行');
-    await act(async () => lookups[0].error?.('服务异常'));
+    await act(async () => lookups[0].error?.('服务异常', REFUSED));
     expect(bank()).toBe('中国建设银行');
     expect(toastTexts()).toEqual([]);
     fireEvent.change(field, { target: { value: '62170a' } });

@@ -1,9 +1,9 @@
 // Test support: HttpManager answered from a table of paths, with a log of what was sent.
 import { vi } from 'vitest';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, type ErrorCallback, type RequestOutcome } from '../http/http_manager';
 
-/** A success with its data, a failure with its text, or no answer at all. */
-export type FakeReply = { data: unknown } | { error: string } | 'never';
+/** A success with its data, a failure with its text (a refusal unless said otherwise), or no answer at all. */
+export type FakeReply = { data: unknown } | { error: string; outcome?: RequestOutcome } | 'never';
 
 export interface SentRequest {
   method: 'POST' | 'GET';
@@ -17,13 +17,17 @@ export function fakeHttp(routes: Record<string, FakeReply> = {}) {
   const answer = (
     request: SentRequest,
     success: ((data: unknown) => void) | undefined,
-    error: ((msg: string) => void) | undefined,
+    error: ErrorCallback | undefined,
   ) => {
     sent.push(request);
     const reply = table[request.path] ?? { error: `no fake reply for ${request.path}` };
     if (reply === 'never') return;
     // Replies arrive after the sending step, as over the network.
-    void Promise.resolve().then(() => ('data' in reply ? success?.(reply.data) : error?.(reply.error)));
+    void Promise.resolve().then(() =>
+      'data' in reply
+        ? success?.(reply.data)
+        : error?.(reply.error, { outcome: reply.outcome ?? 'refused' }),
+    );
   };
   vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) =>
     answer({ method: 'POST', path, params }, success, error),
@@ -64,7 +68,7 @@ export interface PendingUpload {
   path: string;
   withProgress: boolean;
   succeed(fileUri: string, prefix?: string): void;
-  fail(msg: string): void;
+  fail(msg: string, outcome?: RequestOutcome): void;
   progress(sent: number, total: number): void;
 }
 
@@ -79,7 +83,7 @@ export function fakeUploads() {
         path: typeof file === 'string' ? file : file.name,
         withProgress: options.progressCb !== undefined,
         succeed: (fileUri, prefix = 'http://files.test/') => success?.({ fileUri, prefix }),
-        fail: (msg) => error?.(msg),
+        fail: (msg, outcome = 'refused') => error?.(msg, { outcome }),
         progress: (sent, total) => options.progressCb?.(sent, total),
       });
     };

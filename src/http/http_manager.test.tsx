@@ -7,7 +7,7 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { MyApp } from '../vardo_app';
 import { HttpClientUtil } from './http_client_util';
-import { HttpManager, type ErrorCallback } from './http_manager';
+import { HttpManager, type ErrorCallback, type RequestOutcome } from './http_manager';
 import { freePort, startStandin, type RunningStandin } from './test_standin';
 import { ServerEnv, UrlPool } from './url_pool';
 
@@ -26,7 +26,7 @@ const REFRESH = API + 'recoveryOrder/refreshQrCode';
 const UPLOAD = 'common/api/file/upload';
 const VERSIONS = 'vyx-mall-web/app/download/queryAppList';
 
-type Call = ['success', unknown] | ['error', string];
+type Call = ['success', unknown] | ['error', string, RequestOutcome];
 
 /** Every callback a request ran, collected until a while after the first one. */
 function callsOf(start: (success: (data?: unknown) => void, error: ErrorCallback) => void): Promise<Call[]> {
@@ -37,7 +37,7 @@ function callsOf(start: (success: (data?: unknown) => void, error: ErrorCallback
     };
     start(
       (data) => record(['success', data]),
-      (msg) => record(['error', msg]),
+      (msg, failure) => record(['error', msg, failure.outcome]),
     );
   });
 }
@@ -103,21 +103,21 @@ describe('HttpManager API requests', () => {
       'a refusal with its message',
       async () => {},
       (s, e) => HttpManager.post(PAY_VALID, s, e, { password: '000000' }),
-      ['error', '支付密码错误'],
+      ['error', '支付密码错误', 'refused'],
       'ERROR_CODE=1 ****** ERROR_MSG==支付密码错误',
     ],
     [
       'an envelope without status',
       () => standin.fault({ path: IS_SET, kind: 'malformed', body: '{"message":"没有状态"}' }),
       get,
-      ['error', '没有状态'],
+      ['error', '没有状态', 'unknown'],
       'ERROR_CODE=null ****** ERROR_MSG==没有状态',
     ],
     [
       'a body that is no envelope',
       () => standin.fault({ path: IS_SET, kind: 'malformed' }),
       get,
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
     ],
     [
       'an envelope whose status is a text',
@@ -128,7 +128,7 @@ describe('HttpManager API requests', () => {
           body: '{"status":"0","message":"成功","data":true}',
         }),
       get,
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
     ],
     [
       'an envelope whose message is no text (a success all the same)',
@@ -140,14 +140,14 @@ describe('HttpManager API requests', () => {
       'HTTP 204 (a failure without text reads as the service failing)',
       () => standin.fault({ path: IS_SET, kind: 'http204' }),
       get,
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
       'ERROR_CODE=204 ****** ERROR_MSG==',
     ],
     [
       'a refusal with an empty message',
       () => standin.fault({ path: IS_SET, kind: 'malformed', body: '{"status":1,"message":""}' }),
       get,
-      ['error', '服务异常'],
+      ['error', '服务异常', 'refused'],
     ],
     [
       'an exchange aborted under way',
@@ -162,20 +162,20 @@ describe('HttpManager API requests', () => {
         });
       },
       get,
-      ['error', '请求被取消'],
+      ['error', '请求被取消', 'unknown'],
     ],
     [
       'HTTP 401',
       () => standin.fault({ path: IS_SET, kind: 'http401' }),
       get,
-      ['error', '服务异常'],
+      ['error', '服务异常', 'refused'],
       'ERROR_TYPE=response ****** ERROR_MSG==服务器连接失败',
     ],
     [
       'HTTP 500',
       () => standin.fault({ path: PAY_VALID, kind: 'http500' }),
       (s, e) => HttpManager.post(PAY_VALID, s, e, { password: '000000' }),
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
       'ERROR_CODE=402 ****** ERROR_MSG==服务异常',
     ],
     [
@@ -185,14 +185,14 @@ describe('HttpManager API requests', () => {
         await standin.fault({ path: IS_SET, kind: 'timeout', delayMs: 1500 });
       },
       get,
-      ['error', '等待服务超时'],
+      ['error', '等待服务超时', 'unknown'],
       'ERROR_CODE=403 ****** ERROR_MSG==等待服务超时',
     ],
     [
       'a dropped connection',
       () => standin.fault({ path: IS_SET, kind: 'drop' }),
       get,
-      ['error', '您的网络可能不太刘畅'],
+      ['error', '您的网络可能不太刘畅', 'unknown'],
     ],
   ])('%s: exactly one callback', async (_name, arrange, request, expected, consoleLine) => {
     await arrange();
@@ -217,7 +217,7 @@ describe('HttpManager API requests', () => {
 
   it('a refused connection gives the network text', async () => {
     pointAt(`http://127.0.0.1:${await freePort()}/`);
-    expect(await callsOf(get)).toEqual([['error', '您的网络可能不太刘畅']]);
+    expect(await callsOf(get)).toEqual([['error', '您的网络可能不太刘畅', 'unknown']]);
   });
 
   it('a GET without error callback fails silently apart from the console', async () => {
@@ -312,17 +312,17 @@ describe('HttpManager uploads', () => {
   });
 
   it.each<[string, () => Promise<unknown>, Call]>([
-    ['HTTP 204', () => standin.fault({ path: UPLOAD, kind: 'http204' }), ['error', '错误码：204，']],
+    ['HTTP 204', () => standin.fault({ path: UPLOAD, kind: 'http204' }), ['error', '错误码：204，', 'unknown']],
     [
       'a refusal',
       () => standin.fault({ path: UPLOAD, kind: 'refuse', message: '文件类型不支持' }),
-      ['error', '文件类型不支持'],
+      ['error', '文件类型不支持', 'refused'],
     ],
-    ['HTTP 500', () => standin.fault({ path: UPLOAD, kind: 'http500' }), ['error', '服务异常']],
+    ['HTTP 500', () => standin.fault({ path: UPLOAD, kind: 'http500' }), ['error', '服务异常', 'unknown']],
     [
       'a reply without "data"',
       () => standin.fault({ path: UPLOAD, kind: 'malformed', body: '{"code":0}' }),
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
     ],
     [
       'a reply whose code is a text',
@@ -332,7 +332,7 @@ describe('HttpManager uploads', () => {
           kind: 'malformed',
           body: '{"code":"0","data":{"fileUri":"a.jpg","prefix":"/files/"}}',
         }),
-      ['error', '服务异常'],
+      ['error', '服务异常', 'unknown'],
     ],
     [
       // jsdom reports upload progress only with the reply, so here the connection's limit ends it;
@@ -343,7 +343,7 @@ describe('HttpManager uploads', () => {
         HttpClientUtil.receiveTimeout = 300;
         await standin.fault({ path: UPLOAD, kind: 'timeout', delayMs: 1500 });
       },
-      ['error', expect.stringMatching(/^(服务连接超时|等待服务超时)$/) as string],
+      ['error', expect.stringMatching(/^(服务连接超时|等待服务超时)$/) as string, 'unknown'],
     ],
   ])('%s: exactly one callback', async (_name, arrange, expected) => {
     await arrange();
@@ -354,7 +354,7 @@ describe('HttpManager uploads', () => {
   it('a file that cannot be read ends in the error callback', async () => {
     vi.mocked(readFileAtPath).mockRejectedValue(new Error('gone'));
     expect(await callsOf((s, e) => HttpManager.upLoadVideo('/tmp/gone.mp4', s, e))).toEqual([
-      ['error', '文件读取失败'],
+      ['error', '文件读取失败', 'notSent'],
     ]);
     expect(await standin.requests(UPLOAD)).toEqual([]);
   });
@@ -380,12 +380,12 @@ describe('expired log-in', () => {
       await arrange();
       let stateAtCallback: unknown;
       const calls = await callsOf((s, e) =>
-        request(s, (msg) => {
+        request(s, (msg, failure) => {
           stateAtCallback = { token: AccountMgr().getToken(), pushed: push.mock.calls.length };
-          e(msg);
+          e(msg, failure);
         }),
       );
-      expect(calls).toEqual([['error', '登录已过期']]);
+      expect(calls).toEqual([['error', '登录已过期', 'refused']]);
       expect(stateAtCallback).toEqual({ token: undefined, pushed: 1 });
       expect(await screen.findByTestId('login-page')).toBeInTheDocument();
       expect(screen.queryByTestId('home-page')).toBeNull();

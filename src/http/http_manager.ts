@@ -13,8 +13,24 @@ import { UrlPool } from './url_pool';
 
 /** Receives the envelope's "data" (absent when the server sent none). */
 export type SuccessCallback = (data: unknown) => void;
-/** Receives the failure text, shown to the user as it is. */
-export type ErrorCallback = (msg: string) => void;
+/**
+ * What a failed request says about its effect on the server: "refused" (the server answered that it
+ * did not do it), "notSent" (it never left the device) or "unknown" (it may have been carried out:
+ * a time-out, a dropped connection, a reply that cannot be read).
+ */
+export type RequestOutcome = 'refused' | 'notSent' | 'unknown';
+
+export interface RequestFailure {
+  outcome: RequestOutcome;
+}
+
+/** The server answered and turned the request away. */
+export const REFUSED: RequestFailure = { outcome: 'refused' };
+/** A reply came whose answer cannot be read: the request may have been carried out. */
+export const UNREADABLE: RequestFailure = { outcome: 'unknown' };
+
+/** Receives the failure text, shown to the user as it is, and what the failure says of the request's effect. */
+export type ErrorCallback = (msg: string, failure: RequestFailure) => void;
 /** Receives the upload's data map with "fileUri" and "prefix". */
 export type UploadSuccessCallback = (data: Record<string, unknown>) => void;
 export type ProgressCallback = (count: number, total: number) => void;
@@ -39,10 +55,16 @@ export interface TransportFailure {
   type: TransportErrorType;
   /** The failure's own description; never carries a body or a header. */
   message: string;
+  /** The HTTP status of a reply outside 2xx. */
+  status?: number;
+  /** The request never left: it failed before it was sent. */
+  beforeSending?: boolean;
 }
 
 interface ErrorArgs {
   catchError?: TransportFailure;
+  /** Set where the reply is read; a transport failure's follows from it. */
+  outcome?: RequestOutcome;
   code?: number;
   msg?: string;
   /** What the console gets in place of `msg` when `msg` holds a reply body. */
@@ -70,10 +92,24 @@ function failureOf(error: unknown, timedOut?: 'connect' | 'receive'): TransportF
   if (timedOut === 'receive') return { type: 'receiveTimeout', message: 'no reply within the time-out' };
   if (error instanceof HttpFailure) {
     if (error.kind === 'timeout') return { type: 'receiveTimeout', message };
-    if (error.kind === 'response') return { type: 'response', message };
+    if (error.kind === 'response') return { type: 'response', message, status: error.status };
     if (error.kind === 'cancel') return { type: 'cancel', message };
+    return { type: 'other', message };
   }
-  return { type: 'other', message };
+  // Not a failure of the exchange: the request could not even be built.
+  return { type: 'other', message, beforeSending: true };
+}
+
+/**
+ * Whether a transport failure leaves the request's effect unknown. Only a client error status says
+ * the server turned it away; after a time-out, a dropped connection or a server error it may have
+ * been carried out.
+ */
+export function transportOutcome(failure: TransportFailure): RequestOutcome {
+  if (failure.beforeSending) return 'notSent';
+  if (failure.type === 'response' && failure.status !== undefined && failure.status >= 400 && failure.status < 500)
+    return 'refused';
+  return 'unknown';
 }
 
 // A status sent in another kind leaves the outcome unknown, unlike a status not sent at all.
@@ -86,11 +122,13 @@ function readEnvelope(body: string): Outcome<unknown> {
     const json = parseJson(body);
     const entity = BaseResultEntity.fromJson(json);
     if (unreadableKey(json, 'status', entity.status))
-      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
     if (entity.status === 0) return { ok: true, data: entity.data };
-    return { ok: false, error: { code: entity.status, msg: entity.message ?? '' } };
+    // Without a status the server has not said that it turned the request away.
+    const outcome = entity.status === undefined ? 'unknown' : 'refused';
+    return { ok: false, error: { code: entity.status, msg: entity.message ?? '', outcome } };
   } catch {
-    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
   }
 }
 
@@ -99,12 +137,13 @@ function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
     const json = parseJson(body);
     const entity = BaseFileResultEntity.fromJson(json);
     if (unreadableKey(json, 'code', entity.code))
-      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
     if (entity.code === 0 && isJsonObject(entity.data)) return { ok: true, data: entity.data };
-    if (entity.code === 0) return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
-    return { ok: false, error: { code: entity.code, msg: entity.message ?? '' } };
+    if (entity.code === 0) return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
+    const outcome = entity.code === undefined ? 'unknown' : 'refused';
+    return { ok: false, error: { code: entity.code, msg: entity.message ?? '', outcome } };
   } catch {
-    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY } };
+    return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
   }
 }
 
@@ -227,7 +266,7 @@ export class HttpManager {
     try {
       content = typeof file === 'string' ? await readFileAtPath(file) : file;
     } catch {
-      return { ok: false, error: { msg: UNREADABLE_FILE } };
+      return { ok: false, error: { msg: UNREADABLE_FILE, outcome: 'notSent' } };
     }
     const form = new FormData();
     form.append('file', content, path.substring(path.lastIndexOf('/') + 1));
@@ -264,6 +303,7 @@ export class HttpManager {
           code: reply.status,
           msg: `错误码：${reply.status}，${body}`,
           logMsg: `错误码：${reply.status}，`,
+          outcome: 'unknown',
         },
       };
     } catch (error) {
@@ -292,8 +332,11 @@ export class HttpManager {
   /** The single failure path; an expired log-in leaves for the log-in screen before the callback runs. */
   static async _error(
     errorCallback: ErrorCallback | undefined,
-    { catchError, code, msg, logMsg, generation = AccountMgr().generation }: ErrorArgs,
+    { catchError, code, msg, logMsg, outcome, generation = AccountMgr().generation }: ErrorArgs,
   ): Promise<void> {
+    const failure: RequestFailure = {
+      outcome: outcome ?? (catchError ? transportOutcome(catchError) : 'refused'),
+    };
     // A failure never reaches the user as an empty text.
     let text = msg || UNUSABLE_REPLY;
     let logged = logMsg ?? msg ?? '';
@@ -311,7 +354,7 @@ export class HttpManager {
       logged = text;
     }
     console.log(`ERROR_CODE=${code ?? 'null'} ****** ERROR_MSG==${logged}`);
-    AccountMgr().duringReply(generation, () => errorCallback?.(text));
+    AccountMgr().duringReply(generation, () => errorCallback?.(text, failure));
   }
 
   /** The expired-log-in exit: the log-in keys go, the log-in screen replaces everything and shows `msg`. */
@@ -328,7 +371,8 @@ export class HttpManager {
 }
 
 function readEnvelopeOf(reply: HttpReply): Outcome<unknown> {
-  if (reply.status !== 200) return { ok: false, error: { code: reply.status, msg: '' } };
+  // A success status other than 200 carries no envelope: whether the request was done is not known.
+  if (reply.status !== 200) return { ok: false, error: { code: reply.status, msg: '', outcome: 'unknown' } };
   return readEnvelope(reply.data);
 }
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, REFUSED } from '../http/http_manager';
 import { Navigator, useNavigator } from '../platform/navigator';
 import { parseJson, stringifyJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
@@ -32,14 +32,14 @@ beforeEach(() => {
   events = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, fail, body) =>
-    sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m) }),
+    sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m) => fail?.(m, REFUSED) }),
   );
   vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
     sent.push({
       path,
       body: options.params ?? {},
       ok: (d) => ok?.(d),
-      fail: (m) => options.errorCallback?.(m),
+      fail: (m) => options.errorCallback?.(m, REFUSED),
     }),
   );
 });

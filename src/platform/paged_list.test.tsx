@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { toastTexts } from '../home/fake_http_testing';
 import { defineRecord, Kind } from '../bean/record';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
 import { parseJson } from './json';
 import { OverlayHost, resetOverlays } from './overlay';
 import { definePagedList, PagedListView, usePagedList, type PagedListSpec, type Params } from './paged_list';
@@ -28,14 +28,14 @@ function controlledHttp() {
     path: string,
     body: unknown,
     ok?: (d: unknown) => void,
-    err?: (m: string) => void,
+    err?: ErrorCallback,
   ) =>
     sent.push({
       method,
       path,
       body: body as Record<string, unknown>,
       answer: (data) => act(() => ok?.(data)),
-      fail: (msg) => act(() => err?.(msg)),
+      fail: (msg) => act(() => err?.(msg, REFUSED)),
     });
   vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, err, params) =>
     record('POST', path, params, ok, err),

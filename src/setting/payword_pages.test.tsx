@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../home/fake_http_testing';
-import { HttpManager } from '../http/http_manager';
+import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
 import { Navigator, useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
@@ -16,7 +16,7 @@ interface Pending {
   path: string;
   params: unknown;
   success: (data: unknown) => void;
-  error?: (msg: string) => void;
+  error?: ErrorCallback;
 }
 let pending: Pending[];
 let nav: NavigatorHandle;
@@ -159,7 +159,7 @@ describe('replies that land after their screen was left', () => {
 
   it('a failure keeps the typed texts and lets the user send again', async () => {
     await openSetPage(10, [<PhoneCodeVerifyPage key="v" type="SET_PAY_PASSWORD" />]);
-    await act(async () => pending[0].error!('验证码错误或已失效'));
+    await act(async () => pending[0].error!('验证码错误或已失效', REFUSED));
     expect(toastTexts()).toEqual(['验证码错误或已失效']);
     expect(screen.getByPlaceholderText('请设置新密码')).toHaveValue('112233');
     await tap('确认');

@@ -1,7 +1,7 @@
 // The requests about one terminal order that several terminal screens send.
 import { GoodsNameBean } from '../bean/goods_name_entity';
 import { OrderDetailEntity } from '../bean/order_detail_entity';
-import { HttpManager, type ErrorCallback } from '../http/http_manager';
+import { HttpManager, UNREADABLE, type ErrorCallback } from '../http/http_manager';
 import { AccountMgr } from '../util/account_mgr';
 
 export const API = 'vyx-vardo-mall-web/';
@@ -21,7 +21,7 @@ export function queryOrderDetail(
       try {
         order = OrderDetailEntity.fromJson(data);
       } catch {
-        error(UNREADABLE_REPLY);
+        error(UNREADABLE_REPLY, UNREADABLE);
         return;
       }
       success(order);
@@ -42,7 +42,7 @@ export function queryGoodsList(success: (goods: GoodsNameBean[]) => void, error:
       try {
         goods = data === undefined || data === null ? [] : GoodsNameBean.listFromJson(data);
       } catch {
-        error(UNREADABLE_REPLY);
+        error(UNREADABLE_REPLY, UNREADABLE);
         return;
       }
       success(goods);
