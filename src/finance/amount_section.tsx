@@ -12,17 +12,28 @@ import styles from './amount_section.module.css';
 
 const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
 
+/** The answer of a check that needs a balance the screen has not got. */
+export const BALANCE_UNKNOWN = '余额获取失败，请稍后重试';
+
 export interface FailedCheck {
   message: string;
   centred?: boolean;
 }
 
-/** The amount's checks, `word` being "提现" or "转账"; compared as exact decimals. */
-export function amountCheck(amount: string, balance: string, word: string): FailedCheck | undefined {
+/**
+ * The amount's checks, `word` being "提现" or "转账"; compared as exact decimals. Without a balance
+ * (`undefined`: its load failed) no amount passes, and none is said to exceed it.
+ */
+export function amountCheck(
+  amount: string,
+  balance: string | undefined,
+  word: string,
+): FailedCheck | undefined {
   if (amount === '') return { message: `请输入${word}金额`, centred: true };
   const value = ExactDecimal.parse(amount) ?? ExactDecimal.ZERO;
   if (value.compare(ExactDecimal.ZERO) <= 0) return { message: `${word}金额不得为0` };
   if (value.greaterThan(SINGLE_LIMIT)) return { message: `单笔${word}金额最多为500000` };
+  if (balance === undefined) return { message: BALANCE_UNKNOWN };
   // A balance that is not a number lets nothing out.
   if (value.greaterThan(ExactDecimal.parse(balance) ?? ExactDecimal.ZERO)) {
     return { message: `余额不足，请重新输入${word}金额` };
@@ -57,7 +68,10 @@ export interface AmountSectionProps {
   placeholder: string;
   amount: string;
   onChange: ReturnType<typeof useFormattedChange>;
-  balance: string;
+  /** The balance as written; undefined shows "--". */
+  balance: string | undefined;
+  /** Given when the balance's load failed: the line offers to load it again. */
+  onRetry?: () => void;
   /** Fills the whole balance in; at a zero balance it says so instead. */
   onAll: (balance: string) => void;
   balanceTestId?: string;
@@ -69,10 +83,16 @@ export function AmountSection({
   amount,
   onChange,
   balance,
+  onRetry,
   onAll,
   balanceTestId,
 }: AmountSectionProps): ReactNode {
   const _allDrawAction = () => {
+    if (balance === undefined) {
+      showPlatformToast(BALANCE_UNKNOWN);
+      onRetry?.();
+      return;
+    }
     const value = ExactDecimal.parse(balance) ?? ExactDecimal.ZERO;
     if (value.compare(ExactDecimal.ZERO) === 0) showPlatformToast('可提现余额为0元');
     else onAll(balance);
@@ -97,7 +117,12 @@ export function AmountSection({
       <div className={styles.gap} />
       <div className={styles.divider} />
       <div className={styles.balanceLine}>
-        <span className={styles.available} data-testid={balanceTestId}>{`可${word}余额  ¥${balance}`}</span>
+        <span className={styles.available} data-testid={balanceTestId}>{`可${word}余额  ¥${balance ?? '--'}`}</span>
+        {onRetry && (
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            余额获取失败，点击重试
+          </button>
+        )}
         <button type="button" className={styles.allDraw} onClick={_allDrawAction}>
           {`全部${word}`}
         </button>

@@ -4,7 +4,8 @@ import { QueryContractBean } from '../bean/query_contract_bean';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { BankNameEvent, eventBus, ThemeTypeEvent, useEventBus } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence, type Release } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
+import type { OutcomeEnd } from '../platform/outcome_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
@@ -19,11 +20,12 @@ import {
   useAmountField,
   type FailedCheck,
 } from './amount_section';
-import { FIN_API, queryUserAcctExternal } from './fin_requests';
+import { FIN_API } from './fin_requests';
 import { blackColor, themColor } from './my_finance_page';
 import { showNewPwdSheet } from './pwd_sheets';
 import { TRANSFER_API } from './transfer_accounts';
 import styles from './transfer_pages.module.css';
+import { useMoneyRequest, useWalletBalance } from './wallet_balance';
 
 const CARD_FORMATTERS = [allowFormatter('[0-9]')];
 const ID_NUMBER = /^\d{17}[\dXx]$/;
@@ -37,7 +39,8 @@ export interface TransferForm {
   bankName: string;
   idCard: string;
   amount: string;
-  balance: string;
+  /** Undefined while the balance is not known. */
+  balance: string | undefined;
   agreed: boolean;
 }
 
@@ -70,13 +73,14 @@ const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 export function PayeePage(props: PayeePageProps): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
+  const wallet = useWalletBalance();
+  const money = useMoneyRequest(wallet);
+  const { guard } = money;
   const given = (text: string | undefined) => (text ? text : '');
   const [payeeName, setPayeeName] = useState(() => given(props.payeeName));
   const [cardNo, setCardNo] = useState(() => given(props.cardNo));
   const [idCard, setIdCard] = useState(() => given(props.idCard));
   const [amount, setAmount, onAmountChange] = useAmountField();
-  const [balance, setBalance] = useState('0.00');
   const [agreed, setAgreed] = useState(false);
   const [bankName, setBankName] = useState(() => given(props.bankName));
   const [bankIcon, setBankIcon] = useState(() => given(props.bankIconUrl));
@@ -94,12 +98,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
 
   useEffect(() => {
     _queryContract();
-    queryUserAcctExternal(
-      (text) => {
-        if (presence.isOpen()) setBalance(text);
-      },
-      () => undefined,
-    );
+    wallet.load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -163,37 +162,41 @@ export function PayeePage(props: PayeePageProps): ReactNode {
       bankName,
       idCard: idCard.trim(),
       amount: amount.trim(),
-      balance,
+      balance: wallet.text,
       agreed,
     };
     const failed = transferCheck(form);
     if (failed) {
       showFailedCheck(failed);
+      if (wallet.text === undefined) wallet.load();
       return;
     }
     // Held from the tap until the request answers: one transfer, however often "提交" is tapped.
-    guard.run((release) =>
+    guard.run((end) =>
       showNewPwdSheet(form.amount, (digits) => {
-        if (digits === null || !presence.isOpen()) release();
-        else _confirmDrawAction(digits, form, release);
+        if (digits === null || !presence.isOpen()) end.release();
+        else _confirmDrawAction(digits, form, end);
       }),
     );
   }
 
-  function _confirmDrawAction(password: string, form: TransferForm, release: Release): void {
+  function _confirmDrawAction(password: string, form: TransferForm, { release, failed }: OutcomeEnd): void {
+    const transferred = (): void => {
+      eventBus.fire(new ThemeTypeEvent(1));
+      release();
+      if (presence.isTop()) navigator.pop(true);
+    };
+    money.sending(form.balance ?? '', form.amount, transferred);
     BRQProgressHud.showStatus('请稍后...');
     HttpManager.post(
       TRANSFER_API + 'transferMoney',
       () => {
-        eventBus.fire(new ThemeTypeEvent(1));
         BRQProgressHud.dismiss();
-        release();
-        if (presence.isTop()) navigator.pop(true);
+        transferred();
       },
-      (msg) => {
+      (msg, failure) => {
         BRQProgressHud.dismiss();
-        release();
-        if (presence.isOpen() && msg) showPlatformToast(msg);
+        failed(msg, failure);
       },
       {
         amount: form.amount,
@@ -280,7 +283,8 @@ export function PayeePage(props: PayeePageProps): ReactNode {
             placeholder="请输入 "
             amount={amount}
             onChange={onAmountChange}
-            balance={balance}
+            balance={wallet.text}
+            onRetry={wallet.failed ? () => wallet.load() : undefined}
             onAll={setAmount}
             balanceTestId="transfer-balance"
           />
@@ -303,6 +307,8 @@ export function PayeePage(props: PayeePageProps): ReactNode {
             type="button"
             className={styles.submit}
             style={{ background: MyColors.themeColor }}
+            // After a transfer whose outcome is unknown this form sends no money again.
+            disabled={guard.unsure}
             onClick={_submit}
           >
             提交

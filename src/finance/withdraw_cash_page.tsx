@@ -5,11 +5,11 @@ import type { BankListEntity } from '../bean/bank_list_entity';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
-import { showPlatformToast } from '../platform/toast';
 import { BankListPage, WithdrawSuccessPage } from '../screens';
 import { SubmitButton } from '../ui_kit/common_controls';
+import type { OutcomeEnd } from '../platform/outcome_guard';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import {
@@ -21,13 +21,14 @@ import {
 } from './amount_section';
 import { FIN_API, hasUsableCard, queryUserBankCardInfo } from './fin_requests';
 import { showPwdSheet } from './pwd_sheets';
+import { useMoneyRequest, useWalletBalance } from './wallet_balance';
 import styles from './withdraw_cash_page.module.css';
 
 /** The first failed check's message for an amount, or undefined when the withdrawal may go on. */
 export function withdrawCheck(
   cards: readonly BankListEntity[],
   amount: string,
-  balance: string,
+  balance: string | undefined,
 ): FailedCheck | undefined {
   if (!hasUsableCard(cards)) return { message: '未绑定银行卡，请绑卡' };
   return amountCheck(amount, balance, '提现');
@@ -48,7 +49,10 @@ export interface WithDrawCashPageProps {
 export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
+  // The overview's balance; read again here only to see what became of a withdrawal.
+  const wallet = useWalletBalance(balance);
+  const money = useMoneyRequest(wallet);
+  const { guard } = money;
   const [amount, setAmount, onAmountChange] = useAmountField();
   const [cards, setCards] = useState<BankListEntity[]>([]);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -79,16 +83,16 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
   function _submit(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const typed = amount;
-    const failed = withdrawCheck(cards, typed, balance);
+    const failed = withdrawCheck(cards, typed, wallet.text);
     if (failed) {
       showFailedCheck(failed);
       return;
     }
     // Held from the tap until the request answers: one withdrawal, however often "确定" is tapped.
-    guard.run((release) =>
+    guard.run((end) =>
       showPwdSheet((digits) => {
-        if (digits === null || !presence.isOpen()) release();
-        else _confirmDrawAction(digits, typed, cards[0], release);
+        if (digits === null || !presence.isOpen()) end.release();
+        else _confirmDrawAction(digits, typed, cards[0], end);
       }),
     );
   }
@@ -97,27 +101,30 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
     payPassword: string,
     typed: string,
     card: BankListEntity,
-    release: () => void,
+    { release, failed }: OutcomeEnd,
   ): void {
+    const withdrawn = (): void => {
+      eventBus.fire(new ThemeTypeEvent(1));
+      if (!presence.isTop()) return release();
+      // However the success page is left, this page goes too: the old balance cannot be sent again.
+      void navigator
+        .push(<WithdrawSuccessPage bankName={card.bankName ?? ''} amount={typed} />)
+        .then(() => {
+          release();
+          if (presence.isTop()) navigator.pop(true);
+        });
+    };
+    money.sending(wallet.text ?? '', typed, withdrawn);
     BRQProgressHud.showLoading();
     HttpManager.post(
       FIN_API + 'bankCardWithdraw',
       () => {
         BRQProgressHud.dismiss();
-        eventBus.fire(new ThemeTypeEvent(1));
-        if (!presence.isTop()) return release();
-        // However the success page is left, this page goes too: the old balance cannot be sent again.
-        void navigator
-          .push(<WithdrawSuccessPage bankName={card.bankName ?? ''} amount={typed} />)
-          .then(() => {
-            release();
-            if (presence.isTop()) navigator.pop(true);
-          });
+        withdrawn();
       },
-      (msg) => {
+      (msg, failure) => {
         BRQProgressHud.dismiss();
-        release();
-        if (presence.isOpen()) showPlatformToast(msg);
+        failed(msg, failure);
       },
       {
         userCode: AccountMgr().getUserNo(),
@@ -158,11 +165,14 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
           placeholder="请输入"
           amount={amount}
           onChange={onAmountChange}
-          balance={balance}
+          balance={wallet.text}
+          onRetry={wallet.failed ? () => wallet.load() : undefined}
           onAll={setAmount}
+          balanceTestId="withdraw-balance"
         />
         <div className={styles.submit}>
-          <SubmitButton text="确定" enable onClick={_submit} />
+          {/* After a withdrawal whose outcome is unknown this form sends no money again. */}
+          <SubmitButton text="确定" enable={!guard.unsure} onClick={_submit} />
         </div>
       </div>
     </div>

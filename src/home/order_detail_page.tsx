@@ -1,18 +1,23 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
-import { OrderDetailEntity } from '../bean/order_detail_entity';
+import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/spinner';
-import { showPlatformToast } from '../platform/toast';
-import { useOrderPayment } from '../order/order_payment';
+import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from '../order/order_detail_load';
 import { OrderClosePage, OrderLogPage, VardoNewRecycle } from '../screens';
 import { showMoneyDialog, showTextAlert } from '../ui_kit/alert_dialogs';
 import { CommonButton } from '../ui_kit/common_controls';
-import { DetailRows, DetailSectionTitle, numberOrDash, type DetailRow } from '../ui_kit/detail_rows';
+import {
+  DetailRows,
+  DetailSectionTitle,
+  numberOrDash,
+  OrderInfoSection,
+  type DetailRow,
+} from '../ui_kit/detail_rows';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { WebViewPage } from '../ui_kit/web_view_page';
 import { AccountMgr } from '../util/account_mgr';
@@ -20,9 +25,8 @@ import { ExactDecimal } from '../util/exact_decimal';
 import { MyColors } from '../util/my_colors';
 import styles from './order_detail_page.module.css';
 
-const API = 'vyx-vardo-mall-web/recoveryOrder/';
-export const QUERY_ORDER_DETAIL = API + 'queryOrderDetail';
-export const MODIFY_ORDER_AMOUNT = API + 'modifyOrderAmount';
+export { QUERY_ORDER_DETAIL };
+export const MODIFY_ORDER_AMOUNT = 'vyx-vardo-mall-web/recoveryOrder/modifyOrderAmount';
 const AMOUNT_ABOVE_ZERO = '请输入大于0的金额';
 
 const STATUS: Record<number, { text: string; color: string }> = {
@@ -82,60 +86,14 @@ const aboveZero = (text: string): boolean =>
 export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
-  const payment = useOrderPayment();
-  const [order, setOrder] = useState<OrderDetailEntity>();
-  const [failed, setFailed] = useState(false);
+  const detail = useOrderDetailLoad({ orderId });
+  const { order, failed, payment, open } = detail;
+  const _onRequest = detail.reload;
   // The dialog shows the last text typed in it again.
   const amountText = useRef('');
-  const asked = useRef(0);
-
-  const _onRequest = () => {
-    const n = ++asked.current;
-    setFailed(false);
-    HttpManager.get(
-      QUERY_ORDER_DETAIL,
-      (data) => {
-        if (!presence.isOpen() || n !== asked.current) return;
-        try {
-          const next = OrderDetailEntity.fromJson(data ?? {});
-          console.log('salerId', next.salerId);
-          setOrder(next);
-        } catch (error) {
-          console.warn(error);
-          setFailed(true);
-        }
-      },
-      {
-        errorCallback: (msg) => {
-          if (!presence.isOpen() || n !== asked.current) return;
-          console.warn(msg);
-          showPlatformToast(msg);
-          setFailed(true);
-        },
-        params: { orderId },
-      },
-    );
-  };
-
-  useEffect(() => {
-    _onRequest();
-    // Once per page: the order id does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // One screen opened from the header at a time: a second tap while it opens pushes nothing.
-  const opening = useActionGuard();
-  const open = (screen: ReactNode, reloadWhenDone = false) =>
-    opening.run((release) => {
-      void navigator.push<boolean>(screen).then((done) => {
-        release();
-        if (reloadWhenDone && done === true && presence.isOpen()) _onRequest();
-      });
-    });
 
   const _modifyOrderAmount = (amount: string) =>
-    guard.run((release) =>
+    detail.change.run(({ release, failed: refusedOrUnknown }) =>
       HttpManager.post(
         MODIFY_ORDER_AMOUNT,
         () => {
@@ -143,10 +101,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
           eventBus.fire(new ThemeTypeEvent(1));
           if (presence.isOpen()) _onRequest();
         },
-        (msg) => {
-          release();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        refusedOrUnknown,
         { orderId, orderAmount: amount },
       ),
     );
@@ -183,8 +138,8 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
         open(<VardoNewRecycle userNo={current.salerId ?? ''} type={current.orderType ?? 0} />);
         break;
       case '立即支付':
-        // However the success page is left, the detail shows the paid order.
-        payment.pay(orderId, _onRequest);
+        // However the success page is left, the detail shows the paid order; the order says which it is.
+        payment.pay(current.id, _onRequest);
         break;
       case '修改金额':
         openAmountDialog();
@@ -262,13 +217,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
           <DetailSectionTitle title="回收信息" />
           <DetailRows rows={recycleRows(order, openContract)} />
           <div className={styles.gap} />
-          <DetailSectionTitle title="订单信息" />
-          <DetailRows
-            rows={[
-              { label: '订单编号', value: order.orderNo },
-              { label: '创建时间', value: order.createTime },
-            ]}
-          />
+          <OrderInfoSection order={order} />
         </div>
       </div>
     </div>

@@ -4,9 +4,11 @@ import { plainForm } from '../bean/record';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
+import { useOutcomeGuard } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
+import { queryOrderDetail } from '../order/order_detail_load';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import styles from './vardo_recycle_preview.module.css';
@@ -75,26 +77,40 @@ export function confirmBody(bean: ConfirmOrderBean, waitPayFlag: '0' | '1'): Rec
 export function VardoRecyclePreview({ bean }: { bean: ConfirmOrderBean }): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
   const labels = rowLabels(bean);
 
+  const _confirmed = () => {
+    eventBus.fire(new ThemeTypeEvent(1));
+    if (!presence.isOpen()) return;
+    showPlatformToast('回收成功');
+    if (presence.isTop()) navigator.pop(true);
+  };
+
+  // A confirmation whose outcome is unknown: the order says whether it left "待确认金额".
+  const recheck = () =>
+    queryOrderDetail(
+      bean.id ?? '',
+      (order) => {
+        if (order.orderStatus === 10) guard.settle();
+        else _confirmed();
+      },
+      () => undefined,
+    );
+  const guard = useOutcomeGuard({ recheck });
+
   const _toConfirmOrder = (waitPayFlag: '0' | '1') =>
-    guard.run((release) => {
+    guard.run(({ release, failed }) => {
       BRQProgressHud.showLoading();
       HttpManager.post(
         BUYER_CONFIRM_ORDER,
         () => {
           release();
           BRQProgressHud.dismiss();
-          eventBus.fire(new ThemeTypeEvent(1));
-          if (!presence.isOpen()) return;
-          showPlatformToast('回收成功');
-          if (presence.isTop()) navigator.pop(true);
+          _confirmed();
         },
-        (msg) => {
-          release();
+        (msg, failure) => {
           BRQProgressHud.dismiss();
-          if (presence.isOpen()) showPlatformToast(msg);
+          failed(msg, failure);
         },
         confirmBody(bean, waitPayFlag),
       );

@@ -7,7 +7,13 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { MyApp } from '../vardo_app';
 import { HttpClientUtil } from './http_client_util';
-import { HttpManager, type ErrorCallback, type RequestOutcome } from './http_manager';
+import {
+  HttpManager,
+  transportOutcome,
+  type ErrorCallback,
+  type RequestOutcome,
+  type TransportFailure,
+} from './http_manager';
 import { freePort, startStandin, type RunningStandin } from './test_standin';
 import { ServerEnv, UrlPool } from './url_pool';
 
@@ -277,6 +283,22 @@ describe('HttpManager API requests', () => {
     const [sent] = await standin.requests(VERSIONS);
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.headers.uuid).toBe('device-1');
+  });
+});
+
+describe('what a transport failure says of the request\'s effect', () => {
+  it.each<[string, TransportFailure, RequestOutcome]>([
+    ['a client error status', { type: 'response', message: '', status: 404 }, 'refused'],
+    ['a conflict', { type: 'response', message: '', status: 409 }, 'refused'],
+    ['a server error', { type: 'response', message: '', status: 500 }, 'unknown'],
+    ['a gateway time-out', { type: 'response', message: '', status: 504 }, 'unknown'],
+    ['no reply in time', { type: 'receiveTimeout', message: '' }, 'unknown'],
+    ['no connection in time', { type: 'connectTimeout', message: '' }, 'unknown'],
+    ['a cancelled exchange', { type: 'cancel', message: '' }, 'unknown'],
+    ['a dropped or refused connection', { type: 'other', message: '' }, 'unknown'],
+    ['a request that could not be built', { type: 'other', message: '', beforeSending: true }, 'notSent'],
+  ])('%s: %o is %s', (_name, failure, outcome) => {
+    expect(transportOutcome(failure)).toBe(outcome);
   });
 });
 

@@ -6,7 +6,6 @@ import icoZhuanzhang from '../assets/ico_zhuanzhang.svg';
 import incomenote from '../assets/incomenote.svg';
 import moneyTopback from '../assets/money_topback.svg';
 import { VardoAppBar } from '../base/vardo_app_bar';
-import { queryUserAcctExternal } from '../finance/fin_requests';
 import { isPayPasswordSet, showSetPayPasswordPrompt } from '../finance/pay_password_gate';
 import { eventBus, ThemeTypeEvent, useEventBus } from '../global/event_bus';
 import { CommonModel } from '../model/common_model';
@@ -15,6 +14,8 @@ import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { BankListPage, ReChargePage, TradeListNewPage, TransferAccounts, WithDrawCashPage } from '../screens';
 import { AccountMgr } from '../util/account_mgr';
+import { BALANCE_UNKNOWN } from '../finance/amount_section';
+import { useWalletBalance } from '../finance/wallet_balance';
 import styles from './vardo_money.module.css';
 
 const HEADER_HEIGHT = 285;
@@ -43,13 +44,6 @@ export function scrollLook(
   return { opacity: nextOpacity, headerHeight: Math.max(0, HEADER_HEIGHT - whole) };
 }
 
-interface Balance {
-  /** The last balance the server gave, as written; undefined until one arrived. */
-  text?: string;
-  /** The latest load failed: what is shown is not known to be the balance. */
-  failed: boolean;
-}
-
 /** My assets: the wallet balance, "提现" and the finance entries. */
 export function VardoMoney(): ReactNode {
   const navigator = useNavigator();
@@ -57,8 +51,7 @@ export function VardoMoney(): ReactNode {
   const withdrawGuard = useActionGuard();
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
   const [opacity, setOpacity] = useState(0);
-  const [balance, setBalance] = useState<Balance>({ failed: false });
-  const asked = useRef(0);
+  const balance = useWalletBalance();
   const headerRef = useRef<HTMLDivElement>(null);
   const firstBlockRef = useRef<HTMLDivElement>(null);
 
@@ -79,19 +72,9 @@ export function VardoMoney(): ReactNode {
     header.style.clipPath = `path('${path}')`;
   });
 
-  /** Asks for the balance; only the latest answer counts. Also fetches the flag unless it is stored true. */
-  function _loadBalance(): void {
-    const mine = ++asked.current;
-    queryUserAcctExternal(
-      (text) => {
-        if (presence.isOpen() && mine === asked.current) setBalance({ text, failed: false });
-      },
-      () => {
-        if (presence.isOpen() && mine === asked.current) setBalance((b) => ({ ...b, failed: true }));
-      },
-    );
-  }
+  const _loadBalance = () => balance.load();
 
+  /** Asks for the balance and fetches the flag unless it is stored true. */
   function _refreshAction(): void {
     _loadBalance();
     if (AccountMgr().isSetPassWord() !== true) _getPayWordState();
@@ -115,7 +98,7 @@ export function VardoMoney(): ReactNode {
     }
     // Only a balance the server just gave goes to the withdrawal.
     if (balance.text === undefined || balance.failed) {
-      showPlatformToast(balance.failed ? '余额获取失败，请稍后重试' : '余额获取中，请稍后');
+      showPlatformToast(balance.failed ? BALANCE_UNKNOWN : '余额获取中，请稍后');
       if (balance.failed) _loadBalance();
       return;
     }

@@ -1,23 +1,19 @@
 // What both consignment details share: loading the order under the progress indicator, the
 // header with the status line and its actions, the two sections of rows, and the pay flow.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
-import { OrderDetailEntity } from '../bean/order_detail_entity';
+import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
-import { HttpManager } from '../http/http_manager';
-import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/spinner';
-import { showPlatformToast } from '../platform/toast';
 import { OrderLogPage } from '../screens';
 import { CommonButton } from '../ui_kit/common_controls';
-import { DetailRows, DetailSectionTitle, type DetailRow } from '../ui_kit/detail_rows';
-import { BRQProgressHud } from '../util/brq_progress_hud';
+import { DetailRows, DetailSectionTitle, OrderInfoSection, type DetailRow } from '../ui_kit/detail_rows';
 import { MyColors } from '../util/my_colors';
 import type { StatusLook } from './consignment_status';
-import { useOrderPayment } from './order_payment';
+import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from './order_detail_load';
 
-export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
+export { QUERY_ORDER_DETAIL };
 
 /** One entry of the header's action bar: a button (an empty text does nothing) or a grey note. */
 export type DetailAction = { text: string; solid: boolean; onTap?: () => void } | { note: string };
@@ -27,7 +23,7 @@ export interface ConsignmentDetail {
   /** The first load failed: the screen offers to try again. */
   failed: boolean;
   reload(): void;
-  /** Pushes a page and loads the order again when it closes with true. */
+  /** Pushes a page and loads the order again when it closes with true (reads it afresh after an unknown outcome). */
   pushThenReload(page: ReactNode): void;
   /** Pays the order; the order is loaded again however the success page is left. */
   pay(): void;
@@ -38,66 +34,13 @@ export interface ConsignmentDetail {
 /** The order of a consignment detail, loaded when the screen opens. */
 export function useConsignmentDetail(orderId: string): ConsignmentDetail {
   const navigator = useNavigator();
-  const presence = useScreenPresence();
-  const payment = useOrderPayment();
-  const [order, setOrder] = useState<OrderDetailEntity>();
-  const [failed, setFailed] = useState(false);
-  const asked = useRef(0);
-  const waiting = useRef(false);
-
-  const reload = () => {
-    const n = ++asked.current;
-    setFailed(false);
-    waiting.current = true;
-    BRQProgressHud.showLoading();
-    const settle = () => {
-      if (n !== asked.current) return false;
-      waiting.current = false;
-      BRQProgressHud.dismiss();
-      return presence.isOpen();
-    };
-    HttpManager.get(
-      QUERY_ORDER_DETAIL,
-      (data) => {
-        if (!settle()) return;
-        try {
-          setOrder(OrderDetailEntity.fromJson(data ?? {}));
-        } catch (error) {
-          console.warn(error);
-          showPlatformToast('服务异常');
-          setFailed(true);
-        }
-      },
-      {
-        errorCallback: (msg) => {
-          if (!settle()) return;
-          console.warn(msg);
-          if (msg) showPlatformToast(msg);
-          setFailed(true);
-        },
-        params: { orderId },
-      },
-    );
-  };
-
-  useEffect(() => {
-    reload();
-    // The indicator must not outlive the screen that showed it.
-    return () => {
-      if (waiting.current) BRQProgressHud.dismiss();
-    };
-    // Once per screen: the order id does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { order, failed, reload, payment, open } = useOrderDetailLoad({ orderId, withHud: true });
 
   return {
     order,
     failed,
     reload,
-    pushThenReload: (page) =>
-      void navigator.push<boolean>(page).then((done) => {
-        if (done === true && presence.isOpen()) reload();
-      }),
+    pushThenReload: (page) => open(page, true),
     pay: () => {
       if (order) payment.pay(order.id, reload);
     },
@@ -207,13 +150,7 @@ export function ConsignmentDetailView({
             <DetailSectionTitle title="回收信息" />
             <DetailRows rows={shown.rows} />
             <div style={{ height: 15 }} />
-            <DetailSectionTitle title="订单信息" />
-            <DetailRows
-              rows={[
-                { label: '订单编号', value: order.orderNo },
-                { label: '创建时间', value: order.createTime },
-              ]}
-            />
+            <OrderInfoSection order={order} />
           </div>
         </div>
       )}

@@ -3,9 +3,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
-import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { HttpManager, type ErrorCallback } from '../http/http_manager';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
+import { useLeaveWhenUnknown } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { SubmitButton } from '../ui_kit/common_controls';
 import styles from './order_close_page.module.css';
@@ -21,13 +22,13 @@ export function cutTo(text: string, limit = REASON_LIMIT): string {
 
 const lengthOf = (text: string): number => Array.from(text).length;
 
-type Send = (reason: string, success: () => void, failure: (msg: string) => void) => void;
+type Send = (reason: string, success: () => void, failure: ErrorCallback) => void;
 
 /** The reason field with its counter and "提交"; `send` carries the page's own close request. */
 function CloseOrderForm({ send, blurFirst }: { send: Send; blurFirst: boolean }): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
+  const guard = useLeaveWhenUnknown();
   const [reason, setReason] = useState('');
   const composing = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -39,7 +40,7 @@ function CloseOrderForm({ send, blurFirst }: { send: Send; blurFirst: boolean })
   };
 
   const _onSubmit = () =>
-    guard.run((release) => {
+    guard.run(({ release, failed }) => {
       if (blurFirst) field.current?.blur();
       send(
         reason,
@@ -49,10 +50,7 @@ function CloseOrderForm({ send, blurFirst }: { send: Send; blurFirst: boolean })
           showPlatformToast('订单关闭成功');
           if (presence.isTop()) navigator.pop(true);
         },
-        (msg) => {
-          release();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        failed,
       );
     });
 

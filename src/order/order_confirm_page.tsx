@@ -4,8 +4,9 @@ import { fractionText, plainForm } from '../bean/record';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
+import { useLeaveWhenUnknown } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { DetailRows, type DetailRow } from '../ui_kit/detail_rows';
 import { SubmitButton } from '../ui_kit/common_controls';
@@ -20,7 +21,7 @@ const anyText = (value: unknown): string => (value === undefined || value === nu
 export function OrderConfirmPage({ detail }: { detail: OrderDetailEntity }): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useActionGuard();
+  const guard = useLeaveWhenUnknown();
 
   const rows: DetailRow[] = [
     { label: '资源种类', value: detail.categoryName },
@@ -31,7 +32,7 @@ export function OrderConfirmPage({ detail }: { detail: OrderDetailEntity }): Rea
   ];
 
   const _onConfirm = () =>
-    guard.run((release) => {
+    guard.run(({ release, failed }) => {
       BRQProgressHud.showLoading();
       HttpManager.post(
         SALER_CONFIRM_ORDER,
@@ -43,10 +44,9 @@ export function OrderConfirmPage({ detail }: { detail: OrderDetailEntity }): Rea
           showPlatformToast('确认成功');
           if (presence.isTop()) navigator.pop(true);
         },
-        (msg) => {
-          release();
+        (msg, failure) => {
           BRQProgressHud.dismiss();
-          if (presence.isOpen()) showPlatformToast(msg);
+          failed(msg, failure);
         },
         { orderId: anyText(detail.id), version: anyText(detail.version) },
       );

@@ -85,7 +85,8 @@ export function OrderCardFoot({
   amount?: ReactNode;
   payable?: boolean;
 }): ReactNode {
-  const payment = useOrderPayment();
+  // After a payment whose outcome is unknown the lists reload; the fresh row says whether to pay.
+  const payment = useOrderPayment({ shows: order });
   const _confirmDrawAction = () => payment.pay(order.id);
   return (
     <>

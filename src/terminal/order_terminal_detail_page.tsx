@@ -1,26 +1,32 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
 import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
-import { eventBus, ThemeTypeEvent, useEventBus } from '../global/event_bus';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useOrderPayment } from '../order/order_payment';
+import { useOrderDetailLoad } from '../order/order_detail_load';
 import { orderStatusLook } from '../order/order_recycle_item';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { TerminalOrderLogPage, VardoTerminalUpdateRecycle } from '../screens';
 import { showMoneyDialog } from '../ui_kit/alert_dialogs';
 import { YYNewDialog } from '../ui_kit/builder_new_dialog';
 import { CommonButton } from '../ui_kit/common_controls';
-import { DetailRows, DetailSectionTitle, numberOrDash, type DetailRow } from '../ui_kit/detail_rows';
+import {
+  DetailRows,
+  DetailSectionTitle,
+  numberOrDash,
+  OrderInfoSection,
+  type DetailRow,
+} from '../ui_kit/detail_rows';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { ExactDecimal } from '../util/exact_decimal';
 import { MyColors } from '../util/my_colors';
 import { showOperationConfirm } from './operation_confirm';
-import { API, closeTerminalOrder, queryOrderDetail, weighWithoutTare } from './terminal_requests';
+import { API, closeTerminalOrder, weighWithoutTare } from './terminal_requests';
 import styles from './order_terminal_detail_page.module.css';
 
 const ABOVE_ZERO = '请输入大于0的金额';
@@ -68,64 +74,38 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
   const navigator = useNavigator();
   YYNewDialog.init(navigator);
   const presence = useScreenPresence();
-  const guard = useActionGuard();
-  const payment = useOrderPayment(API + 'terminalOrder/orderPay', 'orderNo');
-  const [order, setOrder] = useState<OrderDetailEntity>();
-  const [loadFailed, setLoadFailed] = useState(false);
+  // Every change of an order, this page's own included, reaches it as one event: one reload each.
+  const detail = useOrderDetailLoad({
+    orderId,
+    payPath: API + 'terminalOrder/orderPay',
+    payKey: 'orderNo',
+    reloadOnEvent: true,
+  });
+  const { order, payment, change: guard } = detail;
+  const _onRequest = detail.reload;
+  const loadFailed = detail.failed;
   // The amount field keeps its text between openings of the dialog.
   const amountText = useRef('');
-  const generation = useRef(0);
-
-  const _onRequest = () => {
-    const asked = ++generation.current;
-    setLoadFailed(false);
-    queryOrderDetail(
-      orderId,
-      (loaded) => {
-        if (presence.isOpen() && asked === generation.current) setOrder(loaded);
-      },
-      (msg) => {
-        console.log(msg);
-        if (!presence.isOpen() || asked !== generation.current) return;
-        if (msg) showPlatformToast(msg);
-        setLoadFailed(true);
-      },
-    );
-  };
-
-  useEffect(() => {
-    _onRequest();
-    // The order is loaded once when the page opens; events and actions reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Every change of an order, this page's own included, reaches it as one event: one reload each.
-  useEventBus(eventBus, ThemeTypeEvent, (event) => {
-    if (event.type === 1) _onRequest();
-  });
 
   const orderNo = order?.orderNo ?? '';
 
   /** Sends one state-changing request of this page; taps while one runs are ignored. */
   const send = (path: string, params: Record<string, unknown>, onDone: () => void) =>
-    guard.run((release) =>
+    guard.run(({ release, failed }) =>
       HttpManager.post(
         API + path,
         () => {
           release();
           onDone();
         },
-        (msg) => {
-          release();
-          if (presence.isOpen() && msg) showPlatformToast(msg);
-        },
+        failed,
         params,
       ),
     );
 
   /** Weighs without tare or cancels the weigh ticket; on success the list learns it and the page closes. */
   const closingAction = (request: typeof weighWithoutTare, toast: string) => () =>
-    guard.run((release) =>
+    guard.run(({ release, failed }) =>
       request(
         orderNo,
         () => {
@@ -134,10 +114,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
           eventBus.fire(new ThemeTypeEvent(1));
           if (presence.isTop()) navigator.pop(true);
         },
-        (msg) => {
-          release();
-          if (presence.isOpen() && msg) showPlatformToast(msg);
-        },
+        failed,
       ),
     );
   const _onOrderNoTare = closingAction(weighWithoutTare, '过磅成功');
@@ -250,13 +227,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
             {_getTitleContainer('回收信息')}
             <DetailRows rows={recycleRows(order)} />
             <div style={{ height: 15 }} />
-            {_getTitleContainer('订单信息')}
-            <DetailRows
-              rows={[
-                { label: '订单编号', value: order.orderNo },
-                { label: '创建时间', value: order.createTime },
-              ]}
-            />
+            <OrderInfoSection order={order} />
           </div>
         </div>
       )}

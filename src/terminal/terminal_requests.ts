@@ -1,6 +1,5 @@
 // The requests about one terminal order that several terminal screens send.
 import { GoodsNameBean } from '../bean/goods_name_entity';
-import { OrderDetailEntity } from '../bean/order_detail_entity';
 import { HttpManager, UNREADABLE, type ErrorCallback } from '../http/http_manager';
 import { AccountMgr } from '../util/account_mgr';
 
@@ -8,27 +7,7 @@ export const API = 'vyx-vardo-mall-web/';
 /** Shown when a reply's data cannot be read as the record it should be. */
 export const UNREADABLE_REPLY = '服务异常';
 
-/** The order detail; an unreadable reply fails like a refusal. */
-export function queryOrderDetail(
-  orderId: string,
-  success: (order: OrderDetailEntity) => void,
-  error: ErrorCallback,
-): void {
-  HttpManager.get(
-    API + 'recoveryOrder/queryOrderDetail',
-    (data) => {
-      let order: OrderDetailEntity;
-      try {
-        order = OrderDetailEntity.fromJson(data);
-      } catch {
-        error(UNREADABLE_REPLY, UNREADABLE);
-        return;
-      }
-      success(order);
-    },
-    { errorCallback: error, params: { orderId } },
-  );
-}
+export { queryOrderDetail } from '../order/order_detail_load';
 
 /** The company's goods at the current site; failures reach `error` as their text. */
 export function queryGoodsList(success: (goods: GoodsNameBean[]) => void, error: ErrorCallback): void {

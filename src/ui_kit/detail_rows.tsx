@@ -75,3 +75,18 @@ export function DetailRows({
     </>
   );
 }
+
+/** "订单信息", the same two rows in every order detail. */
+export function OrderInfoSection({ order }: { order: { orderNo?: string; createTime?: string } }): ReactNode {
+  return (
+    <>
+      <DetailSectionTitle title="订单信息" />
+      <DetailRows
+        rows={[
+          { label: '订单编号', value: order.orderNo },
+          { label: '创建时间', value: order.createTime },
+        ]}
+      />
+    </>
+  );
+}
