@@ -5,6 +5,7 @@ import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { parseJson } from '../platform/json';
 import { Navigator, type NavigatorHandle, useNavigator } from '../platform/navigator';
+import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
@@ -13,6 +14,7 @@ import { BankListPage } from './bank_list_page';
 import { cardText, WithDrawCashPage, withdrawCheck } from './withdraw_cash_page';
 
 const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
+const BALANCE = API + 'recyclerFin/queryUserAcctExternal';
 const WITHDRAW = API + 'recyclerFin/bankCardWithdraw';
 const VERIFY = API + 'account/passwordValid';
 const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
@@ -140,6 +142,37 @@ describe('WithDrawCashPage', () => {
     await settle();
     expect(toastTexts()).toContain('支付密码错误');
     expect(screen.getByLabelText('提现金额')).toHaveValue('5');
+  });
+
+  it.each<[string, object, boolean]>([
+    ['the balance shows the money gone: the success page follows', { data: { acctBal: '12245.10' } }, true],
+    ['the balance is unchanged: the form stays, locked', { data: { acctBal: '12345.6' } }, false],
+    ['the balance cannot be read: the form stays, locked, and offers the read', { error: '服务异常' }, false],
+  ])('a withdrawal whose reply is lost, and %s', async (_name, balanceReply, went) => {
+    const http = fakeHttp({
+      [CARDS]: { data: [ICBC] },
+      [WITHDRAW]: { error: '您的网络可能不太刘畅', outcome: 'unknown' },
+      [BALANCE]: balanceReply as { data: unknown },
+    });
+    await openAbove(<WithDrawCashPage balance="12345.6" />);
+    fireEvent.change(screen.getByLabelText('提现金额'), { target: { value: '100.5' } });
+    await tapText('确定');
+    await typeDigits('135790');
+    await settle();
+    expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(http.to(BALANCE)).toHaveLength(1);
+    if (went) {
+      expect(await screen.findByText('提现申请已提交', {}, { timeout: 4000 })).toBeInTheDocument();
+      return;
+    }
+    const submit = screen.getByRole('button', { name: '确定' });
+    expect(submit).toBeDisabled();
+    fireEvent.click(submit);
+    await settle();
+    expect(screen.queryByTestId('pwd-sheet')).toBeNull();
+    expect(http.to(WITHDRAW)).toHaveLength(1);
+    expect(screen.getByTestId('withdraw-balance').textContent).toBe('可提现余额  ¥12345.6');
+    expect(screen.queryByRole('button', { name: '余额获取失败，点击重试' }) !== null).toBe('error' in balanceReply);
   });
 
   it('keeps a third decimal out of the field and "全部提现" at 0 says so', async () => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, toastTexts } from '../home/fake_http_testing';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
+import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
-import { Navigator } from '../platform/navigator';
+import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
+import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
@@ -50,6 +52,8 @@ describe('the transfer checks', () => {
     [{ amount: '0.1', balance: 'abc' }, '余额不足，请重新输入转账金额'],
     [{ agreed: false, amount: '' }, '请输入转账金额'],
     [{ agreed: false }, '请勾选同意后在进行转账'],
+    // A balance that could not be loaded is no balance of 0.
+    [{ balance: undefined }, '余额获取失败，请稍后重试'],
   ])('%o → %s', (change, message) => {
     expect(transferCheck({ ...ready, ...change })?.message).toBe(message);
   });
@@ -102,5 +106,107 @@ describe('the card lookup', () => {
     expect(toastTexts()).toEqual([]);
     fireEvent.change(field, { target: { value: '62170a' } });
     expect(field).toHaveProperty('value', '62170');
+  });
+});
+
+describe('PayeePage sending money', () => {
+  const BALANCE = API + 'recyclerFin/queryUserAcctExternal';
+  const TRANSFER = API + 'fin/transferMoney';
+  const CONTRACT = API + 'fin/queryTransferAggrementUrl';
+  const payee = {
+    payeeName: '张三',
+    cardNo: '6228480099998888777',
+    bankName: '中国农业银行',
+    idCard: '33010619900101123x',
+  };
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  const balanceLine = () => screen.getByTestId('transfer-balance').textContent;
+
+  async function open(routes: Parameters<typeof fakeHttp>[0]) {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = fakeHttp({ [CONTRACT]: { data: {} }, ...routes });
+    let nav!: NavigatorState;
+    const results: unknown[] = [];
+    function Opener() {
+      nav = useNavigator();
+      return <div>opener</div>;
+    }
+    render(
+      <>
+        <Navigator home={<Opener />} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void nav.push(<PayeePage {...payee} />).then((r) => results.push(r)));
+    await settle();
+    return { http, results };
+  }
+
+  async function submit(amount: string) {
+    fireEvent.change(screen.getByLabelText('转账金额'), { target: { value: amount } });
+    fireEvent.click(screen.getByLabelText('同意转账协议'));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+  }
+
+  async function enterPassword() {
+    for (const d of '135790') fireEvent.click(screen.getByRole('button', { name: d }));
+    await settle();
+  }
+
+  it('sends one transfer however often "提交" is tapped while it runs', async () => {
+    const { http } = await open({ [BALANCE]: { data: { acctBal: '12345.6' } }, [TRANSFER]: 'never' });
+    await submit('100.05');
+    await enterPassword();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(screen.queryByTestId('pwd-sheet')).toBeNull();
+    expect(http.to(TRANSFER).map((r) => r.params)).toEqual([
+      { amount: '100.05', ...payee, password: '135790' },
+    ]);
+  });
+
+  it('a balance that failed to load shows "--" and a retry, and refuses an amount without saying "余额不足"', async () => {
+    const { http } = await open({ [BALANCE]: { error: '您的网络可能不太刘畅', outcome: 'unknown' } });
+    expect(balanceLine()).toBe('可转账余额  ¥--');
+    await submit('1');
+    expect(toastTexts()).toEqual(['余额获取失败，请稍后重试']);
+    expect(screen.queryByTestId('pwd-sheet')).toBeNull();
+    http.reply(BALANCE, { data: { acctBal: '88.8' } });
+    fireEvent.click(screen.getByRole('button', { name: '余额获取失败，点击重试' }));
+    await settle();
+    expect(balanceLine()).toBe('可转账余额  ¥88.8');
+    expect(screen.queryByRole('button', { name: '余额获取失败，点击重试' })).toBeNull();
+    // Opening, the check and the retry: each asked once.
+    expect(http.to(BALANCE)).toHaveLength(3);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['the balance shows the money gone: the form closes as on success', '12245.55', [true]],
+    ['the balance is unchanged: the form stays, locked', '12345.6', []],
+  ])('a transfer that timed out, and %s', async (_name, after, results) => {
+    const events: number[] = [];
+    const stop = eventBus.on(ThemeTypeEvent, (e) => events.push(e.type));
+    const opened = await open({
+      [BALANCE]: { data: { acctBal: '12345.6' } },
+      [TRANSFER]: { error: '等待服务超时', outcome: 'unknown' },
+    });
+    opened.http.reply(BALANCE, { data: { acctBal: after } });
+    await submit('100.05');
+    await enterPassword();
+    expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(opened.http.to(BALANCE)).toHaveLength(2);
+    expect(opened.results).toEqual(results);
+    expect(events).toEqual(results.length ? [1] : []);
+    if (!results.length) {
+      expect(balanceLine()).toBe(`可转账余额  ¥${after}`);
+      expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+      fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      await settle();
+      expect(screen.queryByTestId('pwd-sheet')).toBeNull();
+      expect(opened.http.to(TRANSFER)).toHaveLength(1);
+    }
+    stop();
   });
 });

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
+import { ORDER_PAYMENT } from '../order/order_payment';
 import { Navigator, type NavigatorKey } from '../platform/navigator';
+import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_RESULT } from '../platform/outcome_guard';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { numberOrDash } from '../ui_kit/detail_rows';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
-import { fakeHttp } from './fake_http_testing';
-import { detailButtons, OrderDetailPage, QUERY_ORDER_DETAIL } from './order_detail_page';
+import { fakeHttp, toastTexts } from './fake_http_testing';
+import { detailButtons, MODIFY_ORDER_AMOUNT, OrderDetailPage, QUERY_ORDER_DETAIL } from './order_detail_page';
 
 let http: ReturnType<typeof fakeHttp>;
 const nav: NavigatorKey = { current: null };
@@ -117,5 +120,78 @@ describe('OrderDetailPage', () => {
     act(() => nav.current!.pop(true));
     await settle();
     expect(screen.getByTestId('order-status')).toHaveTextContent('交易关闭?');
+  });
+});
+
+describe('OrderDetailPage after a change whose outcome is unknown', () => {
+  const UNPAID = { id: '1700000000000000042', orderStatus: 15, orderType: 0, orderNo: 'RO42' };
+  const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
+  let events: number[];
+  let off: () => void;
+  beforeEach(() => {
+    events = [];
+    off = eventBus.on(ThemeTypeEvent, (e) => events.push(e.type));
+  });
+  afterEach(() => off());
+
+  it.each<[string, object, boolean]>([
+    ['the payment went through', { ...UNPAID, orderStatus: 30 }, false],
+    ['the order is still unpaid', UNPAID, true],
+  ])('"立即支付" timed out and %s: the fresh order decides', async (_name, fresh, offered) => {
+    await show(UNPAID);
+    http.reply(ORDER_PAYMENT, { error: '等待服务超时', outcome: 'unknown' });
+    http.reply(QUERY_ORDER_DETAIL, { data: fresh });
+    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    await settle();
+    // The record's id is paid, not the page's text.
+    expect(http.to(ORDER_PAYMENT).map((r) => r.params)).toEqual([{ orderId: '1700000000000000042' }]);
+    expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
+    // The lists read their rows again too.
+    expect(events).toEqual([1]);
+    expect(buttons().includes('立即支付')).toBe(offered);
+    expect(buttons()).toContain('订单跟踪');
+    if (offered) {
+      fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
+      await settle();
+      expect(http.to(ORDER_PAYMENT)).toHaveLength(2);
+    }
+  });
+
+  it('while the order is read again none of its old buttons shows', async () => {
+    await show(UNPAID);
+    http.reply(ORDER_PAYMENT, { error: '您的网络可能不太刘畅', outcome: 'unknown' });
+    http.reply(QUERY_ORDER_DETAIL, 'never');
+    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    await settle();
+    expect(screen.getByTestId('detail-loading')).toHaveTextContent('loading...');
+    expect(buttons().filter((b) => b !== '')).toEqual([]);
+  });
+
+  it('a refused payment keeps the order on screen and offers it again', async () => {
+    await show(UNPAID);
+    http.reply(ORDER_PAYMENT, { error: '订单状态已变更，请刷新' });
+    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    await settle();
+    expect(toastTexts()).toEqual(['订单状态已变更，请刷新']);
+    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(1);
+    expect(buttons()).toContain('立即支付');
+  });
+
+  it('an amount change and a close page whose outcome is unknown read the order afresh', async () => {
+    await show({ ...UNPAID, orderType: 1 });
+    http.reply(MODIFY_ORDER_AMOUNT, { error: '服务异常', outcome: 'unknown' });
+    fireEvent.click(screen.getByRole('button', { name: '修改金额' }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await settle();
+    expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭订单' }));
+    await settle(50);
+    act(() => nav.current!.pop(OUTCOME_UNKNOWN_RESULT));
+    await settle();
+    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(3);
   });
 });

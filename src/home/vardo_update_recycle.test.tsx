@@ -9,7 +9,8 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { QUERY_CATEGORY_LIST, QUERY_GOODS_LIST } from './category_goods_pickers';
 import { fakeHttp, fakeUploads, toastTexts, type FakeReply } from './fake_http_testing';
-import { BUYER_CONFIRM_ORDER, _getValue, confirmBody } from './vardo_recycle_preview';
+import { BUYER_CONFIRM_ORDER, _getValue, confirmBody, VardoRecyclePreview } from './vardo_recycle_preview';
+import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
 
@@ -283,5 +284,34 @@ describe('the preview', () => {
     expect(body.recordingVoucherTime).toBeNull();
     expect(body.inputMoneyTime).toBe('1750000000001');
     expect('id' in body).toBe(false);
+  });
+
+  it.each<[string, number, unknown[]]>([
+    ['still waits for its amount: "确认支付" is offered again', 10, []],
+    ['has moved on: the confirmation went through, as on success', 20, [true]],
+  ])('a confirmation whose reply is lost, of an order that %s', async (_name, status, results) => {
+    http.reply(BUYER_CONFIRM_ORDER, { error: '等待服务超时', outcome: 'unknown' });
+    http.reply(QUERY_ORDER_DETAIL, { data: { ...DETAIL, orderStatus: status } });
+    render(
+      <>
+        <Navigator home={<div>form</div>} navigatorKey={nav} />
+        <OverlayHost />
+      </>,
+    );
+    const popped: unknown[] = [];
+    const bean: ConfirmOrderBean = { id: '1700000000000000009', orderType: 1, orderAmount: '10', goodsNum: '1' };
+    act(() => void nav.current!.push(<VardoRecyclePreview bean={bean} />).then((r) => popped.push(r)));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await settle();
+    expect(http.to(QUERY_ORDER_DETAIL).map((r) => r.params)).toEqual([{ orderId: '1700000000000000009' }]);
+    expect(popped).toEqual(results);
+    // Once the fresh order shows the confirmation done, that is what the operator reads last.
+    expect(toastTexts()).toEqual(results.length ? ['回收成功'] : [OUTCOME_UNKNOWN]);
+    if (!results.length) {
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+      await settle();
+      expect(http.to(BUYER_CONFIRM_ORDER)).toHaveLength(2);
+    }
   });
 });

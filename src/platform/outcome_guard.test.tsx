@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ErrorCallback, RequestOutcome } from '../http/http_manager';
+import { OverlayHost, resetOverlays } from './overlay';
+import { OUTCOME_UNKNOWN, useOutcomeGuard, type OutcomeEnd } from './outcome_guard';
+
+afterEach(() => act(() => resetOverlays()));
+
+const toasts = () => Array.from(document.querySelectorAll('[data-toast-bubble]'), (b) => b.textContent);
+
+/** A form whose one action is a request the test answers; `shows` stands for the state on screen. */
+function setUp() {
+  const sent: OutcomeEnd[] = [];
+  const recheck = vi.fn();
+  function Form({ shows }: { shows?: object }) {
+    const guard = useOutcomeGuard({ recheck, shows });
+    return (
+      <button type="button" onClick={() => guard.run((end) => sent.push(end))}>
+        {guard.unsure ? '待确认' : guard.busy ? '提交中' : '提交'}
+      </button>
+    );
+  }
+  const view = render(
+    <>
+      <Form shows={{}} />
+      <OverlayHost />
+    </>,
+  );
+  const tap = () => fireEvent.click(screen.getByRole('button'));
+  const fail = (outcome: RequestOutcome) => act(() => sent[sent.length - 1].failed('余额不足', { outcome }));
+  const showFresh = () =>
+    view.rerender(
+      <>
+        <Form shows={{}} />
+        <OverlayHost />
+      </>,
+    );
+  return { sent, recheck, tap, fail, showFresh };
+}
+
+describe('outcome guard', () => {
+  it.each<[RequestOutcome, string, boolean]>([
+    ['refused', '余额不足', true],
+    ['notSent', '余额不足', true],
+    ['unknown', OUTCOME_UNKNOWN, false],
+  ])('a %s failure says "%s"; the action is offered again at once: %s', (outcome, text, again) => {
+    const { sent, recheck, tap, fail } = setUp();
+    tap();
+    tap();
+    expect(sent).toHaveLength(1);
+    fail(outcome);
+    expect(toasts()).toEqual([text]);
+    expect(recheck).toHaveBeenCalledTimes(again ? 0 : 1);
+    expect(screen.getByRole('button')).toHaveTextContent(again ? '提交' : '待确认');
+    tap();
+    expect(sent).toHaveLength(again ? 2 : 1);
+  });
+
+  it('after an unknown outcome a tap sends nothing but reads again; a fresh state offers the action again', () => {
+    const { sent, recheck, tap, fail, showFresh } = setUp();
+    tap();
+    fail('unknown');
+    tap();
+    tap();
+    expect(sent).toHaveLength(1);
+    expect(recheck).toHaveBeenCalledTimes(3);
+    showFresh();
+    expect(screen.getByRole('button')).toHaveTextContent('提交');
+    tap();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a success offers the action again and reads nothing', () => {
+    const { sent, recheck, tap } = setUp();
+    tap();
+    act(() => sent[0].release());
+    tap();
+    expect(sent).toHaveLength(2);
+    expect(recheck).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('the error callback fits a request: its failure decides', () => {
+    const { sent, recheck, tap } = setUp();
+    tap();
+    const failed: ErrorCallback = sent[0].failed;
+    act(() => failed('等待服务超时', { outcome: 'unknown' }));
+    // The transport's own text gives way to what the operator must know.
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(recheck).toHaveBeenCalledTimes(1);
+  });
+});
