@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankListEntity } from '../bean/bank_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { parseJson } from '../platform/json';
-import { Navigator, type NavigatorHandle, useNavigator } from '../platform/navigator';
 import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
-import { OverlayHost, resetOverlays } from '../platform/overlay';
+import { resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { AddBankPage, maskIdNumber } from './add_bank_page';
 import { BankListPage } from './bank_list_page';
+import { openAbove } from './finance_testing';
 import { cardText, WithDrawCashPage, withdrawCheck } from './withdraw_cash_page';
 
 const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
@@ -42,26 +42,6 @@ const typeDigits = async (digits: string) => {
   for (const d of digits) fireEvent.click(document.querySelector(`button[aria-label="${d}"]`)!);
   await settle();
 };
-
-/** Shows `page` above an opener; `results` collects what the page popped with. */
-async function openAbove(page: React.ReactNode) {
-  let nav!: NavigatorHandle;
-  const results: unknown[] = [];
-  function Opener() {
-    nav = useNavigator();
-    return <div>opener</div>;
-  }
-  render(
-    <>
-      <Navigator home={<Opener />} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void nav.push(page).then((r) => results.push(r)));
-  await settle();
-  await settle();
-  return { results, nav: () => nav };
-}
 
 describe('withdrawal checks', () => {
   const cards = BankListEntity.listFromJson([ICBC]);

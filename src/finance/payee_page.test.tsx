@@ -3,11 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
-import { Navigator, useNavigator, type NavigatorState } from '../platform/navigator';
+import { Navigator } from '../platform/navigator';
 import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
+import { openAbove } from './finance_testing';
 import { PayeePage, transferCheck, type TransferForm } from './payee_page';
 
 const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
@@ -125,20 +126,7 @@ describe('PayeePage sending money', () => {
   async function open(routes: Parameters<typeof fakeHttp>[0]) {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const http = fakeHttp({ [CONTRACT]: { data: {} }, ...routes });
-    let nav!: NavigatorState;
-    const results: unknown[] = [];
-    function Opener() {
-      nav = useNavigator();
-      return <div>opener</div>;
-    }
-    render(
-      <>
-        <Navigator home={<Opener />} />
-        <OverlayHost />
-      </>,
-    );
-    act(() => void nav.push(<PayeePage {...payee} />).then((r) => results.push(r)));
-    await settle();
+    const { results } = await openAbove(<PayeePage {...payee} />);
     return { http, results };
   }
 
