@@ -3,7 +3,16 @@
 import { test, expect, type Page } from './support/test';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
 import { logInAs } from './support/log_in';
-import { lastRequests, patchStandinState, resetStandin, standinSettings } from './support/standin';
+import {
+  APP_TIMEOUT_MS,
+  injectFault,
+  lastRequests,
+  LOST_REPLY_MS,
+  patchStandinState,
+  resetStandin,
+  standinSettings,
+  standinState,
+} from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 const TRANSFER = 'vyx-vardo-mall-web/fin/transferMoney';
@@ -149,3 +158,35 @@ for (const host of ['android', 'ios'] as const) {
     }
   });
 }
+
+test('a transfer the platform carries out after the time-out: the form stays locked and the money moves once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The platform answers late and carries the transfer out only then, after the app has given up.
+  await injectFault(TRANSFER, 'timeout', { delayMs: LOST_REPLY_MS });
+  await openTransfer(page);
+  await payeeRows(page).first().click();
+  await expect(page.getByTestId('transfer-balance')).toHaveText('可转账余额  ¥12345.6');
+  await page.getByLabel('转账金额').fill('100.05');
+  await page.getByLabel('同意转账协议').check();
+  await button(page, '提交').click();
+  const sheet = page.getByTestId('pwd-sheet');
+  for (const digit of settings.payPassword) await sheet.getByRole('button', { name: digit, exact: true }).click();
+  await expect(toast(page, '结果未知，请刷新后确认，勿重复提交')).toBeVisible({
+    timeout: APP_TIMEOUT_MS + 5000,
+  });
+  // The balance read again does not show the transfer yet: the form shows it and sends nothing more.
+  await expect(button(page, '提交')).toBeDisabled();
+  await expect(page.getByTestId('transfer-balance')).toHaveText('可转账余额  ¥12345.6');
+  await button(page, '提交').click({ force: true });
+  await expect(sheet).toHaveCount(0);
+  const wallet = async () =>
+    String(((await standinState()) as unknown as { wallets: { acctBal: unknown }[] }).wallets[0].acctBal);
+  await expect.poll(wallet, { timeout: LOST_REPLY_MS }).toBe('12245.55');
+  expect(await lastRequests(TRANSFER)).toHaveLength(1);
+  // Leaving the locked form: the overview reads the balance again and shows the one transfer.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('balance')).toHaveText('12245.55');
+});

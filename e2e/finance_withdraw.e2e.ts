@@ -3,7 +3,14 @@
 // withdrawal however the operator taps.
 import { test, expect, type Page } from './support/test';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
-import { injectFault, lastRequests, patchStandinState } from './support/standin';
+import {
+  APP_TIMEOUT_MS,
+  injectFault,
+  lastRequests,
+  LOST_REPLY_MS,
+  patchStandinState,
+  standinState,
+} from './support/standin';
 
 const WITHDRAW = 'vyx-vardo-mall-web/recyclerFin/bankCardWithdraw';
 const DEMO = '1580000000000000101';
@@ -160,4 +167,30 @@ test('a delayed withdrawal with "确定" tapped again sends one request', async 
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByTestId('vardo-money')).toBeVisible();
   await expect(page.getByTestId('balance')).toHaveText('0.00');
+});
+
+test('a withdrawal carried out whose reply never comes moves the money once and ends as on success', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await patchStandinState({
+    bankCards: [{ companyId: DEMO, bankNumber: '6217000010005678', bankName: '中国建设银行', cardType: 1 }],
+  });
+  await injectFault(WITHDRAW, 'doneTimeout', { delayMs: LOST_REPLY_MS });
+  await openAssets(page);
+  await button(page, '提现').click();
+  await expect(page.getByTestId('withdraw-card')).toHaveText('中国建设银行(5678)');
+  await submitAmount(page, '100.5');
+  await enterPassword(page, settings.payPassword);
+  await expect(toast(page, '结果未知，请刷新后确认，勿重复提交')).toBeVisible({
+    timeout: APP_TIMEOUT_MS + 5000,
+  });
+  // The balance read again shows the money gone: the form ends as on success and sends nothing more.
+  await expect(page.getByText('提现申请已提交')).toBeVisible();
+  await expect(page.getByTestId('withdraw-success-amount')).toHaveText('100.5');
+  await button(page, '完成').click();
+  await expect(page.getByTestId('balance')).toHaveText('12245.10');
+  expect(await lastRequests(WITHDRAW)).toHaveLength(1);
+  const { wallets } = (await standinState()) as unknown as { wallets: { acctBal: unknown }[] };
+  expect(String(wallets[0].acctBal)).toBe('12245.1');
 });

@@ -2,7 +2,15 @@
 import { test, expect, type Locator, type Page } from './support/test';
 import { scrollToEnd } from './support/paged_list';
 import { gotoWithHost } from './support/sim_host';
-import { lastRequests, resetStandin, standinSettings, standinUrl } from './support/standin';
+import {
+  APP_TIMEOUT_MS,
+  injectFault,
+  lastRequests,
+  LOST_REPLY_MS,
+  resetStandin,
+  standinSettings,
+  standinUrl,
+} from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
 
 const API = 'vyx-vardo-mall-web/';
@@ -300,6 +308,30 @@ for (const [way, createTime, id] of [
     await expect(paid.getByRole('button', { name: '立即支付' })).toHaveCount(0);
   });
 }
+
+test('a card payment carried out whose reply never comes: paid once, and the card offers no "立即支付"', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const createTime = '2024-06-13 11:28:00';
+  await injectFault(PAY, 'doneTimeout', { delayMs: LOST_REPLY_MS });
+  await openRecycleTab(page);
+  await statusTab(page, '全部').click();
+  const found = await findCard(page, createTime);
+  await expect(found).toContainText('待支付');
+  await found.getByRole('button', { name: '立即支付' }).click();
+  await expect(toast(page, '结果未知，请刷新后确认，勿重复提交')).toBeVisible({
+    timeout: APP_TIMEOUT_MS + 5000,
+  });
+  // No success page: the list reads its rows again, and the fresh row shows the payment done.
+  await expect(page.getByRole('heading', { name: '我要回收' })).toHaveCount(0);
+  const paid = await findCard(page, createTime);
+  await expect(paid).toContainText('待供货方确认');
+  await expect(paid.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  expect(await lastRequests(PAY)).toHaveLength(1);
+  const orders = (await boughtOrders(undefined)).filter((o) => o.id === '1700000000000100004');
+  expect(orders.map((o) => o.orderStatus)).toEqual([20]);
+});
 
 test('as the shell tab the list has no back arrow (iOS host)', async ({ page }) => {
   await openRecycleTab(page, 'ios');

@@ -6,6 +6,10 @@ import type { PublishSpec } from '../../sim/server/routes/app_download';
 
 export type { FaultKind, LoggedRequest };
 
+/** The app's time-out in the end-to-end build (.env.e2e), and a hold of a reply that outlasts it. */
+export const APP_TIMEOUT_MS = 8000;
+export const LOST_REPLY_MS = APP_TIMEOUT_MS + 4000;
+
 export function standinUrl(path = ''): string {
   const root = process.env.E2E_STANDIN_URL;
   if (!root) throw new Error('E2E_STANDIN_URL is not set: run through playwright.config.ts');

@@ -186,7 +186,8 @@ describe('PayeePage sending money', () => {
     expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
     expect(opened.http.to(BALANCE)).toHaveLength(2);
     expect(opened.results).toEqual(results);
-    expect(events).toEqual(results.length ? [1] : []);
+    // The screens that show the balance read it again; a transfer found done tells them once more.
+    expect(events).toEqual(results.length ? [1, 1] : [1]);
     if (!results.length) {
       expect(balanceLine()).toBe(`可转账余额  ¥${after}`);
       expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();

@@ -1,6 +1,7 @@
 // The wallet balance as the finance screens show it, and the money requests (withdrawal, transfer)
 // that move it: a request whose outcome is unknown is never sent again from the same form.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { useScreenPresence } from '../platform/action_guard';
 import { useOutcomeGuard, type OutcomeGuard } from '../platform/outcome_guard';
 import { ExactDecimal } from '../util/exact_decimal';
@@ -54,20 +55,36 @@ export interface MoneyRequest {
 /**
  * The guard of a withdrawal or a transfer. Nothing on the platform tells a second request from a
  * retry of the first, so after an unknown outcome the form stays locked: it reads the balance
- * again and shows it, and goes on as on success only when the balance shows the money gone.
+ * again and shows it, and goes on as on success only when the balance shows the money gone. The
+ * screens that show the balance and the bills read theirs again then, and once more when the
+ * locked form is left.
  */
 export function useMoneyRequest(wallet: WalletBalance): MoneyRequest {
   const sent = useRef<{ before: string; amount: string; done: () => void }>(undefined);
   const guard = useOutcomeGuard({
-    recheck: () =>
+    recheck: () => {
+      eventBus.fire(new ThemeTypeEvent(1));
       wallet.load((after) => {
         const money = sent.current;
         if (money && movedBy(money.before, after, money.amount)) {
           sent.current = undefined;
+          lockedNow.current = false;
+          guard.settle();
           money.done();
         }
-      }),
+      });
+    },
   });
+  const lockedNow = useRef(false);
+  useEffect(() => {
+    lockedNow.current = guard.unsure;
+  });
+  useEffect(
+    () => () => {
+      if (lockedNow.current) eventBus.fire(new ThemeTypeEvent(1));
+    },
+    [],
+  );
   return {
     guard,
     sending: (before, amount, done) => {

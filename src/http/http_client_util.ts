@@ -20,12 +20,15 @@ export interface OptionScope {
   withToken: boolean;
 }
 
+// The end-to-end build waits less, so that a test of a lost reply need not sit out half a minute.
+const TEST_BUILD_TIMEOUT = Number((import.meta.env as Record<string, unknown>).VITE_E2E_HTTP_TIMEOUT_MS) || 0;
+
 export class HttpClientUtil {
   private static client: HttpClient | undefined;
 
   // Settings rather than constants so that tests need not wait half a minute.
-  static connectTimeout = 30000;
-  static receiveTimeout = 30000;
+  static connectTimeout = TEST_BUILD_TIMEOUT || 30000;
+  static receiveTimeout = TEST_BUILD_TIMEOUT || 30000;
 
   static getOption({ withToken = true }: Partial<OptionScope> = {}): HttpOption {
     const headers: Record<string, string> = { Accept: 'application/json' };
