@@ -172,7 +172,8 @@ test('a transfer the platform carries out after the time-out: the form stays loc
   await page.getByLabel('同意转账协议').check();
   await button(page, '提交').click();
   const sheet = page.getByTestId('pwd-sheet');
-  for (const digit of settings.payPassword) await sheet.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of settings.payPassword)
+    await sheet.getByRole('button', { name: digit, exact: true }).click();
   await expect(toast(page, '结果未知，请刷新后确认，勿重复提交')).toBeVisible({
     timeout: APP_TIMEOUT_MS + 5000,
   });

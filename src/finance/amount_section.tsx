@@ -117,7 +117,10 @@ export function AmountSection({
       <div className={styles.gap} />
       <div className={styles.divider} />
       <div className={styles.balanceLine}>
-        <span className={styles.available} data-testid={balanceTestId}>{`可${word}余额  ¥${balance ?? '--'}`}</span>
+        <span
+          className={styles.available}
+          data-testid={balanceTestId}
+        >{`可${word}余额  ¥${balance ?? '--'}`}</span>
         {onRetry && (
           <button type="button" className={styles.retry} onClick={onRetry}>
             余额获取失败，点击重试

@@ -152,7 +152,9 @@ describe('WithDrawCashPage', () => {
     expect(screen.queryByTestId('pwd-sheet')).toBeNull();
     expect(http.to(WITHDRAW)).toHaveLength(1);
     expect(screen.getByTestId('withdraw-balance').textContent).toBe('可提现余额  ¥12345.6');
-    expect(screen.queryByRole('button', { name: '余额获取失败，点击重试' }) !== null).toBe('error' in balanceReply);
+    expect(screen.queryByRole('button', { name: '余额获取失败，点击重试' }) !== null).toBe(
+      'error' in balanceReply,
+    );
   });
 
   it('keeps a third decimal out of the field and "全部提现" at 0 says so', async () => {

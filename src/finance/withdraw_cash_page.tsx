@@ -107,12 +107,10 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
       eventBus.fire(new ThemeTypeEvent(1));
       if (!presence.isTop()) return release();
       // However the success page is left, this page goes too: the old balance cannot be sent again.
-      void navigator
-        .push(<WithdrawSuccessPage bankName={card.bankName ?? ''} amount={typed} />)
-        .then(() => {
-          release();
-          if (presence.isTop()) navigator.pop(true);
-        });
+      void navigator.push(<WithdrawSuccessPage bankName={card.bankName ?? ''} amount={typed} />).then(() => {
+        release();
+        if (presence.isTop()) navigator.pop(true);
+      });
     };
     money.sending(wallet.text ?? '', typed, withdrawn);
     BRQProgressHud.showLoading();

@@ -24,9 +24,7 @@ export function fakeHttp(routes: Record<string, FakeReply> = {}) {
     if (reply === 'never') return;
     // Replies arrive after the sending step, as over the network.
     void Promise.resolve().then(() =>
-      'data' in reply
-        ? success?.(reply.data)
-        : error?.(reply.error, { outcome: reply.outcome ?? 'refused' }),
+      'data' in reply ? success?.(reply.data) : error?.(reply.error, { outcome: reply.outcome ?? 'refused' }),
     );
   };
   vi.spyOn(HttpManager, 'post').mockImplementation((path, success, error, params) =>

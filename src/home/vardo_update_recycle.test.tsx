@@ -299,7 +299,12 @@ describe('the preview', () => {
       </>,
     );
     const popped: unknown[] = [];
-    const bean: ConfirmOrderBean = { id: '1700000000000000009', orderType: 1, orderAmount: '10', goodsNum: '1' };
+    const bean: ConfirmOrderBean = {
+      id: '1700000000000000009',
+      orderType: 1,
+      orderAmount: '10',
+      goodsNum: '1',
+    };
     act(() => void nav.current!.push(<VardoRecyclePreview bean={bean} />).then((r) => popped.push(r)));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));

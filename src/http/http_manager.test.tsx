@@ -286,7 +286,7 @@ describe('HttpManager API requests', () => {
   });
 });
 
-describe('what a transport failure says of the request\'s effect', () => {
+describe("what a transport failure says of the request's effect", () => {
   it.each<[string, TransportFailure, RequestOutcome]>([
     ['a client error status', { type: 'response', message: '', status: 404 }, 'refused'],
     ['a conflict', { type: 'response', message: '', status: 409 }, 'refused'],
@@ -334,7 +334,11 @@ describe('HttpManager uploads', () => {
   });
 
   it.each<[string, () => Promise<unknown>, Call]>([
-    ['HTTP 204', () => standin.fault({ path: UPLOAD, kind: 'http204' }), ['error', '错误码：204，', 'unknown']],
+    [
+      'HTTP 204',
+      () => standin.fault({ path: UPLOAD, kind: 'http204' }),
+      ['error', '错误码：204，', 'unknown'],
+    ],
     [
       'a refusal',
       () => standin.fault({ path: UPLOAD, kind: 'refuse', message: '文件类型不支持' }),

@@ -107,7 +107,12 @@ function failureOf(error: unknown, timedOut?: 'connect' | 'receive'): TransportF
  */
 export function transportOutcome(failure: TransportFailure): RequestOutcome {
   if (failure.beforeSending) return 'notSent';
-  if (failure.type === 'response' && failure.status !== undefined && failure.status >= 400 && failure.status < 500)
+  if (
+    failure.type === 'response' &&
+    failure.status !== undefined &&
+    failure.status >= 400 &&
+    failure.status < 500
+  )
     return 'refused';
   return 'unknown';
 }
@@ -139,7 +144,8 @@ function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
     if (unreadableKey(json, 'code', entity.code))
       return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
     if (entity.code === 0 && isJsonObject(entity.data)) return { ok: true, data: entity.data };
-    if (entity.code === 0) return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
+    if (entity.code === 0)
+      return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
     const outcome = entity.code === undefined ? 'unknown' : 'refused';
     return { ok: false, error: { code: entity.code, msg: entity.message ?? '', outcome } };
   } catch {

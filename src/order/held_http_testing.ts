@@ -15,7 +15,12 @@ export interface HeldRequest {
 export function holdHttp(): HeldRequest[] {
   const sent: HeldRequest[] = [];
   vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, fail, body) =>
-    sent.push({ path, body: body ?? {}, ok: (d) => ok?.(d), fail: (m, outcome = 'refused') => fail?.(m, { outcome }) }),
+    sent.push({
+      path,
+      body: body ?? {},
+      ok: (d) => ok?.(d),
+      fail: (m, outcome = 'refused') => fail?.(m, { outcome }),
+    }),
   );
   vi.spyOn(HttpManager, 'get').mockImplementation((path, ok, options = {}) =>
     sent.push({

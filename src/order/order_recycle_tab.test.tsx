@@ -168,7 +168,12 @@ describe('OrderRecycleTab', () => {
     await act(async () => screen.getByTestId('order-row').click());
     await screen.findByText('loading...');
     expect(sent.map((s) => s.body)).toEqual([expect.anything(), { orderId: '7' }]);
-    await act(async () => screen.getAllByRole('button', { name: /back|返回/i }).at(-1)?.click());
+    await act(async () =>
+      screen
+        .getAllByRole('button', { name: /back|返回/i })
+        .at(-1)
+        ?.click(),
+    );
     await settle();
     expect(sent).toHaveLength(3);
     expect(sent[2].path).toBe(LIST);

@@ -15,9 +15,17 @@ function setUp() {
   function Form({ shows }: { shows?: object }) {
     const guard = useOutcomeGuard({ recheck, shows });
     return (
-      <button type="button" onClick={() => guard.run((end) => sent.push(end))}>
-        {guard.unsure ? '待确认' : guard.busy ? '提交中' : '提交'}
-      </button>
+      <>
+        <button type="button" onClick={() => guard.run((end) => sent.push(end))}>
+          {guard.unsure ? '待确认' : guard.busy ? '提交中' : '提交'}
+        </button>
+        {/* A confirmation shown before the action asks first. */}
+        <button
+          type="button"
+          aria-label="确认"
+          onClick={() => guard.ready() && guard.run((end) => sent.push(end))}
+        />
+      </>
     );
   }
   const view = render(
@@ -26,7 +34,8 @@ function setUp() {
       <OverlayHost />
     </>,
   );
-  const tap = () => fireEvent.click(screen.getByRole('button'));
+  const tap = () => fireEvent.click(screen.getByRole('button', { name: /提交|待确认/ }));
+  const confirmFirst = () => fireEvent.click(screen.getByRole('button', { name: '确认' }));
   const fail = (outcome: RequestOutcome) => act(() => sent[sent.length - 1].failed('余额不足', { outcome }));
   const showFresh = () =>
     view.rerender(
@@ -35,7 +44,7 @@ function setUp() {
         <OverlayHost />
       </>,
     );
-  return { sent, recheck, tap, fail, showFresh };
+  return { sent, recheck, tap, confirmFirst, fail, showFresh };
 }
 
 describe('outcome guard', () => {
@@ -51,7 +60,7 @@ describe('outcome guard', () => {
     fail(outcome);
     expect(toasts()).toEqual([text]);
     expect(recheck).toHaveBeenCalledTimes(again ? 0 : 1);
-    expect(screen.getByRole('button')).toHaveTextContent(again ? '提交' : '待确认');
+    expect(screen.getByRole('button', { name: /提交|待确认/ })).toHaveTextContent(again ? '提交' : '待确认');
     tap();
     expect(sent).toHaveLength(again ? 2 : 1);
   });
@@ -65,7 +74,7 @@ describe('outcome guard', () => {
     expect(sent).toHaveLength(1);
     expect(recheck).toHaveBeenCalledTimes(3);
     showFresh();
-    expect(screen.getByRole('button')).toHaveTextContent('提交');
+    expect(screen.getByRole('button', { name: /提交|待确认/ })).toHaveTextContent('提交');
     tap();
     expect(sent).toHaveLength(2);
   });
@@ -88,5 +97,19 @@ describe('outcome guard', () => {
     // The transport's own text gives way to what the operator must know.
     expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
     expect(recheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirmation asked first is not shown while a request runs or its outcome is unknown', () => {
+    const { sent, recheck, confirmFirst, fail, showFresh } = setUp();
+    confirmFirst();
+    confirmFirst();
+    expect(sent).toHaveLength(1);
+    fail('unknown');
+    confirmFirst();
+    expect(sent).toHaveLength(1);
+    expect(recheck).toHaveBeenCalledTimes(2);
+    showFresh();
+    confirmFirst();
+    expect(sent).toHaveLength(2);
   });
 });

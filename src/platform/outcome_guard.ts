@@ -35,6 +35,11 @@ export interface OutcomeGuard {
    * tap says so and re-reads again. False when nothing started.
    */
   run(action: (end: OutcomeEnd) => void): boolean;
+  /**
+   * Whether the action may start now, for a confirmation shown before it: false while a request
+   * runs, and while the last outcome is unknown, when it also says so and reads again.
+   */
+  ready(): boolean;
   /** A fresh read shows the action did not happen (or shows the state it is offered by again). */
   settle(): void;
 }
@@ -98,7 +103,12 @@ export function useOutcomeGuard({ recheck, shows }: OutcomeOptions): OutcomeGuar
     );
   };
 
-  return { busy: guard.busy || unsure, unsure, run, settle };
+  const ready = (): boolean => {
+    if (doubtful.current) doubt();
+    return !doubtful.current && !guard.busy;
+  };
+
+  return { busy: guard.busy || unsure, unsure, run, ready, settle };
 }
 
 /**

@@ -121,14 +121,14 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
   const _onClose = closingAction(closeTerminalOrder, '磅单已撤销');
 
   const _showWeightDialogView = () => {
-    if (guard.busy) return;
+    if (!guard.ready()) return;
     showOperationConfirm(
       [`毛重:${withUnit(order?.goodsRoughWeight, 'kg')}`, '确定要无皮过磅吗？'],
       _onOrderNoTare,
     );
   };
   const _showDialogView = () => {
-    if (guard.busy) return;
+    if (!guard.ready()) return;
     showOperationConfirm(['确认撤销磅单'], _onClose);
   };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderListEntity } from '../bean/order_list_entity';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
+import { useOutcomeGuard } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { showOperationConfirm } from './operation_confirm';
 import { closeTerminalOrder } from './terminal_requests';
@@ -42,18 +43,19 @@ function OrderListView({
   order: OrderListEntity;
   onCancelled: () => void;
 }): ReactNode {
-  const guard = useActionGuard();
+  // A cancellation whose outcome is unknown reloads the list; the fresh row says whether it went.
+  const guard = useOutcomeGuard({ recheck: onCancelled, shows: order });
   const presence = useScreenPresence();
   const status = order.orderStatus === undefined ? undefined : STATUS_TEXTS[order.orderStatus];
 
   function showNewDialog(): void {
-    // A row whose cancellation runs takes no second one.
-    if (guard.busy) return;
+    // A row whose cancellation runs takes no second one; while its outcome is unknown a tap reads again.
+    if (!guard.ready()) return;
     showOperationConfirm(['确认撤销磅单'], _onClose);
   }
 
   function _onClose(): void {
-    guard.run((release) =>
+    guard.run(({ release, failed }) =>
       closeTerminalOrder(
         order.orderNo ?? '',
         () => {
@@ -62,10 +64,7 @@ function OrderListView({
           showPlatformToast('磅单已撤销');
           onCancelled();
         },
-        (msg) => {
-          release();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        failed,
       ),
     );
   }

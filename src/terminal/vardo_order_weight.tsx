@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { OrderListEntity } from '../bean/order_list_entity';
 import { fractionText } from '../bean/record';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useScreenPresence } from '../platform/action_guard';
+import { useOutcomeGuard } from '../platform/outcome_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { VardoTerminalRecycle } from '../screens';
@@ -31,7 +32,8 @@ export function VardoOrderWeight(_props: { type: number }): ReactNode {
 
 function OrderListView({ order }: { order: OrderListEntity }): ReactNode {
   const navigator = useNavigator();
-  const guard = useActionGuard();
+  // A weighing whose outcome is unknown reloads the list (its own event); the fresh row decides.
+  const guard = useOutcomeGuard({ recheck: () => eventBus.fire(new ThemeTypeEvent(2)), shows: order });
   const presence = useScreenPresence();
 
   function _listItemAction(orderId: string, orderStatus: number | undefined): void {
@@ -40,14 +42,14 @@ function OrderListView({ order }: { order: OrderListEntity }): ReactNode {
   }
 
   function showNewDialog(): void {
-    // A row whose weighing runs takes no second one.
-    if (guard.busy) return;
+    // A row whose weighing runs takes no second one; while its outcome is unknown a tap reads again.
+    if (!guard.ready()) return;
     const gross = order.goodsRoughWeight === undefined ? '--' : fractionText(order.goodsRoughWeight);
     showOperationConfirm([`毛重:${gross}kg`, '确定要无皮过磅吗？'], _onOrderNoTare);
   }
 
   function _onOrderNoTare(): void {
-    guard.run((release) =>
+    guard.run(({ release, failed }) =>
       weighWithoutTare(
         order.orderNo ?? '',
         () => {
@@ -55,10 +57,7 @@ function OrderListView({ order }: { order: OrderListEntity }): ReactNode {
           if (presence.isOpen()) showPlatformToast('过磅成功');
           eventBus.fire(new ThemeTypeEvent(2));
         },
-        (msg) => {
-          release();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        failed,
       ),
     );
   }
