@@ -9,6 +9,7 @@ import {
   useFormattedChange,
 } from '../util/precision_limit_formatter';
 import styles from './amount_section.module.css';
+import type { WalletBalance } from './wallet_balance';
 
 const SINGLE_LIMIT = ExactDecimal.parse('500000') as ExactDecimal;
 
@@ -66,31 +67,27 @@ export interface AmountSectionProps {
   /** "提现" or "转账". */
   word: string;
   placeholder: string;
-  amount: string;
-  onChange: ReturnType<typeof useFormattedChange>;
-  /** The balance as written; undefined shows "--". */
-  balance: string | undefined;
-  /** Given when the balance's load failed: the line offers to load it again. */
-  onRetry?: () => void;
-  /** Fills the whole balance in; at a zero balance it says so instead. */
-  onAll: (balance: string) => void;
+  /** The amount field of `useAmountField`; "全部" fills the whole balance into it. */
+  field: ReturnType<typeof useAmountField>;
+  /** The balance shown ("--" while unknown); a failed load offers to load it again. */
+  wallet: WalletBalance;
   balanceTestId?: string;
 }
 
 export function AmountSection({
   word,
   placeholder,
-  amount,
-  onChange,
-  balance,
-  onRetry,
-  onAll,
+  field,
+  wallet,
   balanceTestId,
 }: AmountSectionProps): ReactNode {
+  const [amount, onAll, onChange] = field;
+  const balance = wallet.text;
+  const onRetry = wallet.failed ? () => wallet.load() : undefined;
   const _allDrawAction = () => {
     if (balance === undefined) {
       showPlatformToast(BALANCE_UNKNOWN);
-      onRetry?.();
+      wallet.load();
       return;
     }
     const value = ExactDecimal.parse(balance) ?? ExactDecimal.ZERO;

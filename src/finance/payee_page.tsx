@@ -80,7 +80,8 @@ export function PayeePage(props: PayeePageProps): ReactNode {
   const [payeeName, setPayeeName] = useState(() => given(props.payeeName));
   const [cardNo, setCardNo] = useState(() => given(props.cardNo));
   const [idCard, setIdCard] = useState(() => given(props.idCard));
-  const [amount, setAmount, onAmountChange] = useAmountField();
+  const amountField = useAmountField();
+  const [amount] = amountField;
   const [agreed, setAgreed] = useState(false);
   const [bankName, setBankName] = useState(() => given(props.bankName));
   const [bankIcon, setBankIcon] = useState(() => given(props.bankIconUrl));
@@ -281,11 +282,8 @@ export function PayeePage(props: PayeePageProps): ReactNode {
           <AmountSection
             word="转账"
             placeholder="请输入 "
-            amount={amount}
-            onChange={onAmountChange}
-            balance={wallet.text}
-            onRetry={wallet.failed ? () => wallet.load() : undefined}
-            onAll={setAmount}
+            field={amountField}
+            wallet={wallet}
             balanceTestId="transfer-balance"
           />
           <div className={styles.agreement}>

@@ -53,7 +53,8 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
   const wallet = useWalletBalance(balance);
   const money = useMoneyRequest(wallet);
   const { guard } = money;
-  const [amount, setAmount, onAmountChange] = useAmountField();
+  const amountField = useAmountField();
+  const [amount] = amountField;
   const [cards, setCards] = useState<BankListEntity[]>([]);
   const [logoFailed, setLogoFailed] = useState(false);
 
@@ -161,11 +162,8 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
         <AmountSection
           word="提现"
           placeholder="请输入"
-          amount={amount}
-          onChange={onAmountChange}
-          balance={wallet.text}
-          onRetry={wallet.failed ? () => wallet.load() : undefined}
-          onAll={setAmount}
+          field={amountField}
+          wallet={wallet}
           balanceTestId="withdraw-balance"
         />
         <div className={styles.submit}>
