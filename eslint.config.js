@@ -53,6 +53,17 @@ export default tseslint.config(
           selector: "Identifier[name='BigInt']",
           message: 'BigInt is missing in the iOS 13 web view: see util/exact_decimal',
         },
+        // An inlined image is a data address with quotes in it: unquoted, the declaration is dropped.
+        {
+          selector: 'TemplateElement[value.raw=/url\\(\\s*$/], Literal[value=/url\\(\\s*$/]',
+          message: 'quote the address of url(): url("${image}")',
+        },
+        // The layout floor of the CSS lint, for inline styles.
+        {
+          selector: 'Property[key.name=/^(gap|rowGap|columnGap|inset|aspectRatio)$/]',
+          message:
+            'flex gap, inset and aspect-ratio are missing in the iOS 13 web view: use margins, four offsets, a padding box',
+        },
       ],
     },
   },
