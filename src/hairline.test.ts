@@ -23,4 +23,16 @@ describe('hairlines', () => {
     );
     expect(offenders).toEqual([]);
   });
+
+  it('a divider box is drawn by the shared hairline, which shows at a fractional place too', () => {
+    const boxes = sources('src').flatMap((path) =>
+      path.endsWith('hairline.module.css')
+        ? []
+        : readFileSync(path, 'utf8')
+            .split('\n')
+            .map((line, i) => ({ path, line: i + 1, text: line.trim() }))
+            .filter(({ text }) => /^(height|width):\s*var\(--hairline\)/.test(text)),
+    );
+    expect(boxes).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import arrowBackIos from '../assets/arrow_back_ios.svg';
 import { STATUS_BAR_HEIGHT, TintedIcon } from '../deliver/base_app_bar';
 import { useNavigator } from '../platform/navigator';
+import styles from './vardo_app_bar.module.css';
 
 export interface VardoAppBarProps {
   backgroundColor: string;
@@ -25,7 +26,7 @@ export function VardoAppBar({ backgroundColor, textColor, opacity, title }: Vard
       data-vardo-app-bar=""
       style={{ position: 'absolute', left: 0, top: 0, right: 0, height: `calc(44px + ${S})`, zIndex: 1 }}
     >
-      <div data-vardo-app-bar-fill="" style={{ position: 'absolute', inset: 0, backgroundColor, opacity }} />
+      <div data-vardo-app-bar-fill="" className={styles.fill} style={{ backgroundColor, opacity }} />
       <button
         type="button"
         aria-label="返回"

@@ -6,6 +6,7 @@ import { Navigator, performBackAction, useNavigator } from '../platform/navigato
 import { OverlayHost } from '../platform/overlay';
 import { PhoneCodeVerifyPage } from '../screens';
 import { showCustomDialog } from '../ui_kit/custom_dialog';
+import demoStyles from './demo.module.css';
 
 const ACTIONS = [
   ['提现', '您还未设置支付密码，不可进行提现操作。'],
@@ -33,7 +34,7 @@ function Assets(): ReactNode {
   return (
     <>
       <BaseCommonAppBar title="我的资产" />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
+      <div className={demoStyles.list}>
         {ACTIONS.map(([action, message]) => (
           <button key={action} type="button" style={{ height: 40 }} onClick={() => open(action, message)}>
             {action}

@@ -8,6 +8,7 @@ import { OverlayHost } from '../platform/overlay';
 import { showPlatformToast } from '../platform/toast';
 import { CommonButton, OrderItemBox, SubmitButton } from '../ui_kit/common_controls';
 import { ToastUtil } from '../ui_kit/toast_util';
+import demoStyles from './demo.module.css';
 
 function FormPage(): ReactNode {
   const [amount, setAmount] = useState('');
@@ -16,7 +17,7 @@ function FormPage(): ReactNode {
       <BaseCommonAppBar title="回收订单" />
       <div style={{ flex: 1, overflowY: 'auto', background: '#F5F5F5' }}>
         <OrderItemBox>
-          <div style={{ display: 'flex', height: 30, margin: 15, gap: 10, justifyContent: 'flex-end' }}>
+          <div className={demoStyles.buttons}>
             <CommonButton text="关闭订单" isSolid={false} onClick={() => showPlatformToast('关闭订单')} />
             <CommonButton text="修改金额" isSolid onClick={() => showPlatformToast('修改金额')} />
           </div>

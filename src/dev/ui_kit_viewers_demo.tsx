@@ -12,6 +12,7 @@ import { PhotoGalleryBrower } from '../ui_kit/photo_gallery_brower';
 import { VideoApp } from '../ui_kit/video_page';
 import { WebViewNewPage } from '../ui_kit/web_view_new_page';
 import { WebViewPage } from '../ui_kit/web_view_page';
+import demoStyles from './demo.module.css';
 
 const standin = (path: string) => new URL(path, import.meta.env.VITE_PRODUCT_WEB_ROOT).href;
 
@@ -106,7 +107,7 @@ function Home(): ReactNode {
   return (
     <>
       <BaseCommonAppBar title="查看器" />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, overflowY: 'auto' }}>
+      <div className={demoStyles.viewers}>
         {entries.map(([label, open]) => (
           <button key={label} type="button" style={{ height: 36 }} onClick={open}>
             {label}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icoBankcardAdd from '../assets/ico_bankcard_add.svg';
 import icoDefault from '../assets/ico_default.svg';
-import picTjyhk from '../assets/pic_tjyhk.svg';
 import type { BankListEntity } from '../bean/bank_list_entity';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { CommonModel } from '../model/common_model';
@@ -123,12 +122,7 @@ export function BankListPage({ mode }: BankListPageProps): ReactNode {
         ))}
         {addTile ? (
           <div className={styles.addBlock}>
-            <button
-              type="button"
-              className={styles.addTile}
-              style={{ backgroundImage: `url(${picTjyhk})` }}
-              onClick={_onGate}
-            >
+            <button type="button" className={styles.addTile} onClick={_onGate}>
               <img src={icoBankcardAdd} alt="" width={22} height={22} />
               <span className={styles.addText}>{toWithdraw ? '请添加银行卡' : '添加收款账号'}</span>
             </button>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import cashIcon from '../assets/cash.svg';
-import bannerImage from '../assets/pic_yhk.svg';
 import { BankListQuery } from '../bean/bank_query_list';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { HttpManager } from '../http/http_manager';
@@ -95,12 +94,7 @@ export function TransferAccounts(): ReactNode {
     <div className={styles.screen} style={{ background: '#18CA9F' }}>
       <BaseAppBar titleName="转账" />
       <div className={styles.panel}>
-        <button
-          type="button"
-          className={styles.banner}
-          style={{ backgroundImage: `url(${bannerImage})` }}
-          onClick={_bannerTap}
-        >
+        <button type="button" className={styles.banner} onClick={_bannerTap}>
           <img className={styles.bannerIcon} src={cashIcon} width={26} height={19} alt="" />
           转账到银行卡
         </button>

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import bgCard from '../assets/bg_card.svg';
-import bgNewHome from '../assets/bg_new_home.svg';
 import icoBdcx from '../assets/ico_bdcx.svg';
 import icoHpdj from '../assets/ico_hpdj.svg';
 import icoJsm from '../assets/ico_jsm.svg';
@@ -181,7 +179,7 @@ export function VardoNewMainPage(): ReactNode {
   }
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${bgNewHome})` }} data-testid="main-page">
+    <div className={styles.page} data-testid="main-page">
       <div className={styles.header}>
         {siteCount >= 2 && (
           <button
@@ -201,12 +199,7 @@ export function VardoNewMainPage(): ReactNode {
       <div className={styles.account}>{account}</div>
       <div className={styles.entries}>
         {permitted('终端回收') && (
-          <div
-            className={styles.card}
-            style={{ backgroundImage: `url(${bgCard})` }}
-            role="group"
-            aria-label="终端作业"
-          >
+          <div className={styles.card} role="group" aria-label="终端作业">
             {TILES.map((tile, index) => createTopItem(tile.label, tile.icon, index))}
           </div>
         )}

@@ -12,7 +12,7 @@ import { showPlatformToast } from '../platform/toast';
 import { OrderClosePage, VardoRecyclePreview } from '../screens';
 import { YYDialog } from '../ui_kit/builder_dialog';
 import { CommonButton } from '../ui_kit/common_controls';
-import { PickerRow } from '../ui_kit/picker_sheet';
+import { PickerRow, type PickerRowLook } from '../ui_kit/picker_sheet';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
@@ -41,6 +41,7 @@ import own from './vardo_update_recycle.module.css';
 
 // The form's frame is the create page's; the media block, fields and close link are its own.
 const styles = { ...shared, ...own };
+const pickerLook: PickerRowLook = { row: own.pickerRow, label: own.pickerLabel, value: own.pickerValue };
 
 export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 const QUANTITY_ABOVE_ZERO = '请输入大于0的数量';
@@ -336,9 +337,9 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
         <OrderVideoProgress control={video} />
         <div className={styles.form}>
           <div className={styles.gap} />
-          <PickerRow label="资源类别" value={form.categoryName} onTap={tapCategory} />
+          <PickerRow label="资源类别" value={form.categoryName} onTap={tapCategory} look={pickerLook} />
           <div className={styles.rowDivider} />
-          <PickerRow label="资源名称" value={form.goodsName} onTap={tapGoods} />
+          <PickerRow label="资源名称" value={form.goodsName} onTap={tapGoods} look={pickerLook} />
           <div className={styles.rowDivider} />
           {buildContainer(
             form.orderType !== 0 ? '回收数量(吨)' : '回收数量(kg)',

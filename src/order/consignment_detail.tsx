@@ -12,6 +12,7 @@ import { DetailRows, DetailSectionTitle, OrderInfoSection, type DetailRow } from
 import { MyColors } from '../util/my_colors';
 import type { StatusLook } from './consignment_status';
 import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from './order_detail_load';
+import styles from './consignment_detail.module.css';
 
 export { QUERY_ORDER_DETAIL };
 
@@ -74,15 +75,7 @@ export function ConsignmentDetailView({
   const { order } = detail;
   const shown = order && content(order);
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: MyColors.themeColor,
-      }}
-    >
+    <div className={styles.page}>
       <PlainAppBar
         title="订单详情"
         backgroundColor="#17CB9F"
@@ -90,48 +83,34 @@ export function ConsignmentDetailView({
         leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
       />
       {!order || !shown ? (
-        <div style={centred} data-testid="detail-loading">
+        <div className={styles.loading} data-testid="detail-loading">
           {detail.failed ? (
             <>
-              <span style={{ color: '#FFFFFF', fontSize: 14 }}>订单加载失败</span>
-              <div style={{ height: 30, marginTop: 20 }}>
+              <span>订单加载失败</span>
+              <div className={styles.reload}>
                 <CommonButton text="重新加载" isSolid={false} onClick={detail.reload} />
               </div>
             </>
           ) : (
             <>
               <Spinner color={MyColors.themeColor} />
-              <span style={{ fontSize: 14, marginTop: 20 }}>loading...</span>
+              <span>loading...</span>
             </>
           )}
         </div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-          <div
-            style={{
-              height: 160,
-              background: '#FFFFFF',
-              borderRadius: '15px 15px 0 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 25,
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center' }} data-testid="detail-status">
-              <span style={{ fontSize: 20, fontWeight: 'bold', color: shown.status.color }}>
+        <div className={styles.scroll}>
+          <div className={styles.header}>
+            <div className={styles.status} data-testid="detail-status">
+              <span className={styles.statusText} style={{ color: shown.status.color }}>
                 {shown.status.text}
               </span>
               {shown.statusExtra}
             </div>
-            <div
-              style={{ height: 30, alignSelf: 'stretch', display: 'flex', justifyContent: 'space-evenly' }}
-              data-testid="detail-actions"
-            >
+            <div className={styles.actions} data-testid="detail-actions">
               {shown.actions.map((action, index) =>
                 'note' in action ? (
-                  <span key={index} style={{ color: '#AAAAAA', fontSize: 14, alignSelf: 'center' }}>
+                  <span key={index} className={styles.note}>
                     {action.note}
                   </span>
                 ) : (
@@ -145,11 +124,11 @@ export function ConsignmentDetailView({
               )}
             </div>
           </div>
-          <div style={{ height: 0.5, background: '#F0F3F9' }} />
-          <div style={{ background: '#FFFFFF', paddingBottom: 15 }}>
+          <div className={styles.divider} />
+          <div className={styles.details}>
             <DetailSectionTitle title="回收信息" />
             <DetailRows rows={shown.rows} />
-            <div style={{ height: 15 }} />
+            <div className={styles.gap} />
             <OrderInfoSection order={order} />
           </div>
         </div>
@@ -157,12 +136,3 @@ export function ConsignmentDetailView({
     </div>
   );
 }
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#FFFFFF',
-} as const;

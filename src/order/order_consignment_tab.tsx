@@ -42,7 +42,7 @@ export function OrderConsignment({ orderStatus }: { orderStatus: number }): Reac
   }));
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <DayRangeFilter onRange={(range) => list.reload({ ...range })} />
+      <DayRangeFilter onRange={(range) => list.reload({ ...range })} lineColor="#E9E9E9" />
       <PagedListView
         list={list}
         rowKey={(order, index) => `${plainForm(order.id)}#${index}`}

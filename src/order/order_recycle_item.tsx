@@ -64,7 +64,8 @@ export function OrderRecycleItem({ order }: { order: OrderListEntity }): ReactNo
       <div className={styles.line} />
       <div className={styles.category}>{order.categoryName ?? ''}</div>
       <div className={styles.chips}>
-        <span className={styles.chip}>{order.goodsName ?? ''}</span>
+        {/* An absent name shows nothing, not an empty chip. */}
+        {order.goodsName ? <span className={styles.chip}>{order.goodsName}</span> : null}
         <span className={styles.chip}>{quantityText(order)}</span>
       </div>
       <OrderCardFoot order={order} />

@@ -6,7 +6,7 @@ import { HttpManager, REFUSED } from '../http/http_manager';
 import { Navigator, useNavigator } from '../platform/navigator';
 import { parseJson, stringifyJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
-import { amountText, quantityText, sellerTitle, statusLook } from './order_recycle_item';
+import { amountText, OrderRecycleItem, quantityText, sellerTitle, statusLook } from './order_recycle_item';
 import { OrderRecycleTab, RECYCLE_TABS } from './order_recycle_tab';
 
 // Each case renders the whole tab with its lazily fetched screens; a busy machine needs more than the default.
@@ -97,6 +97,14 @@ describe('OrderRecycleItem texts', () => {
     ['{"orderAmount":100.0}', '100.0'],
     ['{"orderAmount":"88.8"}', '88.8'],
   ])('amount %s reads "%s"', (json, text) => expect(amountText(order(json).orderAmount)).toBe(text));
+  it.each([
+    ['{"orderType":0,"goodsName":"黄板纸","goodsNum":2.0}', ['黄板纸', '2.0kg']],
+    ['{"orderType":0,"goodsNum":0.0}', ['--']],
+    ['{"orderType":1,"goodsName":"","goodsNum":1.5}', ['1.5吨']],
+  ])('an order without goods shows no empty chip: %s', (json, chips) => {
+    const { container } = render(<Navigator home={<OrderRecycleItem order={order(json)} />} />);
+    expect([...container.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual(chips);
+  });
 });
 
 describe('OrderRecycleTab', () => {

@@ -33,6 +33,8 @@ interface Picked {
 export interface DayRangeFilterProps {
   /** A complete, valid range was chosen, or the range was reset. */
   onRange: (range: DayRange) => void;
+  /** The line under the row where a list's differs from the usual 0xFFECECEC. */
+  lineColor?: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface DayRangeFilterProps {
  * label, so that the next check compares against what is shown. The range in force is always the
  * range shown: a refusal that clears a day of the range in force lifts that range.
  */
-export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
+export function DayRangeFilter({ onRange, lineColor }: DayRangeFilterProps): ReactNode {
   const [start, setStart] = useState<Picked>({ label: START_PLACEHOLDER, instant: 0 });
   const [end, setEnd] = useState<Picked>({ label: END_PLACEHOLDER, instant: 0 });
   // Whether the list is filtered by a range now.
@@ -125,7 +127,7 @@ export function DayRangeFilter({ onRange }: DayRangeFilterProps): ReactNode {
           </button>
         )}
       </div>
-      <div className={styles.line} />
+      <div className={styles.line} style={lineColor ? { background: lineColor } : undefined} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import styles from './overlay.module.css';
 
 /** A node drawn above every navigator (toasts, the progress indicator). */
 export interface TopLayerHandle {
@@ -52,13 +53,6 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const layerStyle: React.CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 2000,
-  pointerEvents: 'none',
-};
-
 /** Rendered once at the application root. */
 export function OverlayHost(): ReactNode {
   const current = useSyncExternalStore(
@@ -68,9 +62,9 @@ export function OverlayHost(): ReactNode {
   );
   if (current.length === 0) return null;
   return (
-    <div style={layerStyle} data-overlay-layer="">
+    <div className={styles.layer} data-overlay-layer="">
       {current.map((slot) => (
-        <div key={slot.id} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div key={slot.id} className={styles.slot}>
           {slot.node}
         </div>
       ))}

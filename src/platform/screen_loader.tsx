@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { Spinner } from './spinner';
+import styles from './screen_loader.module.css';
 
 /** Shown in place of a screen whose code could not be fetched. */
 export const SCREEN_LOAD_FAILED = '您的网络可能不太刘畅';
@@ -67,31 +68,13 @@ export function lazyScreen<M, K extends keyof M>(
     return (
       <>
         <BaseCommonAppBar title={text} />
-        <div
-          data-testid="screen-loading"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#FFFFFF',
-            gap: 12,
-          }}
-        >
+        <div data-testid="screen-loading" className={styles.loading}>
           {failed ? (
             <>
-              <span style={{ color: '#666666', fontSize: 14 }}>{SCREEN_LOAD_FAILED}</span>
+              <span className={styles.failed}>{SCREEN_LOAD_FAILED}</span>
               <button
                 type="button"
-                style={{
-                  border: '1px solid #17CB9F',
-                  color: '#17CB9F',
-                  background: '#FFFFFF',
-                  borderRadius: 4,
-                  padding: '6px 20px',
-                  fontSize: 14,
-                }}
+                className={styles.retry}
                 onClick={() => {
                   setFailed(false);
                   setAttempt((n) => n + 1);

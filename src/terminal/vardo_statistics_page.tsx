@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
-import bgCardBlue from '../assets/bg_cardblue.svg';
-import bgCardGreen from '../assets/bg_cardgreen.svg';
 import icoStatisticsHshz from '../assets/ico_statistics_hshz.svg';
 import statisticsGongying from '../assets/statistics_gongying.svg';
 import statisticsHuishou from '../assets/statistics_huishou.svg';
@@ -45,8 +43,8 @@ function figureText(value: unknown): string {
 }
 
 const CARDS = [
-  { image: bgCardGreen, top: '今日回收', left: '今日支出', right: '今日纸价' },
-  { image: bgCardBlue, top: '今日销售', left: '今日收入', right: '销售单价' },
+  { look: styles.green, top: '今日回收', left: '今日支出', right: '今日纸价' },
+  { look: styles.blue, top: '今日销售', left: '今日收入', right: '销售单价' },
 ];
 
 function Figure({ caption, value, unit }: { caption: string; value: unknown; unit: string }): ReactNode {
@@ -128,11 +126,7 @@ export function Carousel({ items }: { items: readonly unknown[] }): ReactNode {
       >
         {CARDS.map((card, index) => (
           <div key={card.top} className={styles.page}>
-            <div
-              className={styles.card}
-              data-testid="statistics-card"
-              style={{ backgroundImage: `url(${card.image})` }}
-            >
+            <div className={`${styles.card} ${card.look}`} data-testid="statistics-card">
               <div className={styles.top}>
                 <Figure caption={card.top} value={figures[index].goodsTotalNum} unit="吨" />
               </div>

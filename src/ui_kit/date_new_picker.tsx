@@ -8,6 +8,7 @@ import { DatePickerWidget, type DatePickerCallback, type PickerProps } from './d
 import { DateTimePickerMode } from './date_time_picker_mode';
 import { DateTimePickerWidget } from './datetime_picker_wheels';
 import { TimePickerWidget } from './time_picker_wheels';
+import styles from './date_new_picker.module.css';
 
 export { DateTimePickerLocale } from './date_picker_i18n';
 export { DateTimePickerMode } from './date_time_picker_mode';
@@ -16,7 +17,6 @@ export type { DatePickerCallback } from './date_picker_wheels';
 
 // The sheet is built for this format and locale whatever the caller passes.
 const DATE_FORMAT = 'yyyy年 MM月 d日';
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const BARRIER_LABEL = '关闭';
 const BARRIER_FADE_MS = 200;
 // The sheet's spring reports its end; this bounds the wait when it does not (a close before it moved).
@@ -140,10 +140,8 @@ function DatePickerComponent({
         aria-label={route.barrierLabel}
         data-testid="date-picker-barrier"
         onClick={close}
+        className={styles.barrier}
         style={{
-          position: 'fixed',
-          inset: 0,
-          background: BARRIER_COLOR,
           opacity: visible ? 1 : 0,
           transition: `opacity ${BARRIER_FADE_MS}ms linear`,
         }}

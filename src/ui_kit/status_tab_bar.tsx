@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './status_tab_bar.module.css';
 
 export interface StatusTabBarProps {
   labels: readonly string[];
@@ -9,46 +10,24 @@ export interface StatusTabBarProps {
 /** The scrollable status tabs of the order lists: one eighth as high as it is wide, the chosen label underlined. */
 export function StatusTabBar({ labels, selected, onSelect }: StatusTabBarProps): ReactNode {
   return (
-    <div
-      role="tablist"
-      data-testid="status-tabs"
-      style={{
-        display: 'flex',
-        flex: 'none',
-        aspectRatio: '8 / 1',
-        overflowX: 'auto',
-        background: '#FFFFFF',
-      }}
-    >
-      {labels.map((label, index) => {
-        const chosen = index === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={chosen}
-            onClick={() => onSelect(index)}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 12px',
-              border: 'none',
-              background: 'none',
-              fontSize: 16,
-              fontWeight: chosen ? 'bold' : 'normal',
-              color: chosen ? '#18CA9F' : 'rgba(170, 170, 170, 0.667)',
-            }}
-          >
-            <span
-              style={{ borderBottom: `2px solid ${chosen ? '#18CA9F' : 'transparent'}`, padding: '6px 0' }}
+    <div className={styles.bar}>
+      <div role="tablist" data-testid="status-tabs" className={styles.tabs}>
+        {labels.map((label, index) => {
+          const chosen = index === selected;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={chosen}
+              onClick={() => onSelect(index)}
+              className={chosen ? `${styles.tab} ${styles.chosen}` : styles.tab}
             >
-              {label}
-            </span>
-          </button>
-        );
-      })}
+              <span className={styles.label}>{label}</span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -77,7 +77,8 @@ describe('platform toast', () => {
     act(() => showPlatformToast('短信发送成功'));
     const layer = screen.getByText('短信发送成功').closest<HTMLElement>('[data-toast-gravity]')!;
     expect(layer.dataset.toastGravity).toBe('bottom');
-    expect(layer).toHaveStyle({ justifyContent: 'flex-end', paddingBottom: '50px' });
+    expect(layer).toHaveClass('layer');
+    expect(layer).not.toHaveClass('center');
     act(() => showPlatformToast('请输入金额', { gravity: 'center' }));
     expect(bubbles()).toEqual(['请输入金额']);
     expect(gravityOf('请输入金额')).toBe('center');

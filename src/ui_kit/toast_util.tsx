@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { insertOverlay, type TopLayerHandle } from '../platform/overlay';
+import styles from './toast_util.module.css';
 
 export type ToastGravity = 'center' | 'bottom';
 
@@ -68,18 +69,13 @@ export interface ToastWidgetProps {
  * above the bottom of the screen. Takes no touches.
  */
 export function ToastWidget({ content, gravity }: ToastWidgetProps): ReactNode {
-  const layer: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: gravity === 'center' ? 'center' : 'flex-end',
-    paddingBottom: gravity === 'center' ? 0 : 50,
-    boxSizing: 'border-box',
-    pointerEvents: 'none',
-  };
   return (
-    <div style={layer} role="status" aria-live="polite" data-toast-gravity={gravity}>
+    <div
+      className={gravity === 'center' ? `${styles.layer} ${styles.center}` : styles.layer}
+      role="status"
+      aria-live="polite"
+      data-toast-gravity={gravity}
+    >
       {content}
     </div>
   );

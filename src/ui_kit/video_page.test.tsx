@@ -41,7 +41,7 @@ describe('VideoApp', () => {
     Object.defineProperty(video, 'videoHeight', { value: 480 });
     fireEvent.loadedMetadata(video);
     expect(video.style.display).toBe('');
-    expect(video.style.aspectRatio).toMatch(/^1\.333/);
+    expect(video.style.height).toBe('75vw');
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
   });
 

@@ -47,8 +47,9 @@ export function VideoApp({ url }: VideoAppProps): ReactNode {
     else void video.play()?.catch(() => setIsPlaying(false));
   };
 
+  // The page is as wide as the screen, so the video's height follows its shape in screen widths.
   const videoStyle: CSSProperties =
-    aspectRatio === null ? { display: 'none' } : { aspectRatio: String(aspectRatio) };
+    aspectRatio === null ? { display: 'none' } : { height: `${(100 / aspectRatio).toFixed(3)}vw` };
   const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
   return (
     <>

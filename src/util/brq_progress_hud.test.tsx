@@ -16,7 +16,7 @@ describe('BRQProgressHud', () => {
     expect(huds).toHaveLength(1);
     expect(huds[0].style.background).toBe('rgba(0, 0, 0, 0.5)');
     expect(huds[0].style.pointerEvents).toBe('auto');
-    expect(huds[0].style.inset).toBe('0px');
+    expect(huds[0]).toHaveClass('mask');
     expect(huds[0].closest('[data-overlay-layer]')).not.toBeNull();
   });
 

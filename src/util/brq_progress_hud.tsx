@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { insertOverlay, type TopLayerHandle } from '../platform/overlay';
 import { Spinner } from '../platform/spinner';
+import styles from './brq_progress_hud.module.css';
 
 type MaskType = 'none' | 'clear' | 'black';
 type HudStyle = 'light' | 'dark';
@@ -13,29 +14,13 @@ const maskColors: Record<MaskType, string> = {
 
 function Hud({ mask, style, status }: { mask: MaskType; style: HudStyle; status?: string }) {
   const maskStyle: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     background: maskColors[mask],
     // 'none' lets touches through; the other masks take them.
     pointerEvents: mask === 'none' ? 'none' : 'auto',
-    touchAction: 'none',
   };
   const boxStyle: CSSProperties = {
-    minWidth: 80,
-    minHeight: 80,
-    boxSizing: 'border-box',
     padding: status ? '16px 20px' : 0,
-    borderRadius: 14,
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
     background: style === 'dark' ? 'rgba(0, 0, 0, 0.85)' : 'rgba(255, 255, 255, 0.95)',
-    pointerEvents: 'auto',
   };
   const stop = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
@@ -43,6 +28,7 @@ function Hud({ mask, style, status }: { mask: MaskType; style: HudStyle; status?
   };
   return (
     <div
+      className={styles.mask}
       style={maskStyle}
       role="progressbar"
       aria-busy="true"
@@ -52,10 +38,12 @@ function Hud({ mask, style, status }: { mask: MaskType; style: HudStyle; status?
       onPointerDown={stop}
       onTouchStart={(e) => e.stopPropagation()}
     >
-      <div style={boxStyle}>
+      <div className={styles.box} style={boxStyle}>
         <Spinner size={36} color={style === 'dark' ? '#FFFFFF' : '#333333'} />
         {status && (
-          <span style={{ fontSize: 14, color: style === 'dark' ? '#FFFFFF' : '#333333' }}>{status}</span>
+          <span className={styles.status} style={{ color: style === 'dark' ? '#FFFFFF' : '#333333' }}>
+            {status}
+          </span>
         )}
       </div>
     </div>
