@@ -14,10 +14,19 @@ import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
 
-const photo = vi.hoisted(() => ({ next: undefined as File | undefined }));
+const photo = vi.hoisted(() => ({
+  next: undefined as File | undefined,
+  /** A chooser the test settles itself, in place of the next photo. */
+  held: undefined as ((file: File | undefined) => void) | undefined,
+  holdNext: false,
+}));
 vi.mock('../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/device')>()),
-  takePhoto: () => Promise.resolve(photo.next),
+  takePhoto: () => {
+    if (!photo.holdNext) return Promise.resolve(photo.next);
+    photo.holdNext = false;
+    return new Promise<File | undefined>((resolve) => (photo.held = resolve));
+  },
 }));
 
 const DETAIL = {
@@ -51,6 +60,7 @@ beforeEach(() => {
   AccountMgr().put('company_id', '1580000000000000101');
   AccountMgr().put('token', 't');
   photo.next = new File(['jpg'], 'voucher.jpg', { type: 'image/jpeg' });
+  photo.holdNext = false;
   http = fakeHttp({
     [QUERY_ORDER_DETAIL]: { data: DETAIL },
     [QUERY_CATEGORY_LIST]: { data: [{ categoryId: '32', categoryName: '废金属' }] },
@@ -253,6 +263,23 @@ describe('VardoUpdateRecycle', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除凭证' }));
     expect(screen.getByTestId('voucher-cell')).toHaveAttribute('data-taken', 'false');
     expect(enabled()).toBe(false);
+  });
+
+  it("voucher: a tap while a chooser is still open starts over; the older chooser's late photo is dropped", async () => {
+    await open();
+    photo.holdNext = true;
+    fireEvent.click(screen.getByRole('button', { name: '拍摄凭证' }));
+    await settle();
+    const before = uploads.started.length;
+    fireEvent.click(screen.getByRole('button', { name: '拍摄凭证' }));
+    await settle();
+    expect(uploads.started).toHaveLength(before + 1);
+    act(() => photo.held!(new File(['old'], 'old.jpg', { type: 'image/jpeg' })));
+    await settle();
+    expect(uploads.started).toHaveLength(before + 1);
+    act(() => uploads.last('image').succeed('voucher.jpg'));
+    await settle();
+    expect(screen.getByTestId('voucher-cell')).toHaveAttribute('data-taken', 'true');
   });
 
   it('a close page that closed the order closes the form; one that is left changes nothing', async () => {

@@ -44,7 +44,8 @@ export function useVoucherPhoto(): VoucherPhotoControl {
   const navigator = useNavigator();
   const presence = useScreenPresence();
   const [voucher, setVoucher] = useState<VoucherPhoto>(EMPTY);
-  const taking = useRef(false);
+  const latestTap = useRef(0);
+  const uploading = useRef(false);
   const objectUrl = useRef('');
 
   const revoke = () => {
@@ -53,21 +54,20 @@ export function useVoucherPhoto(): VoucherPhotoControl {
   };
   useEffect(() => revoke, []);
 
+  // A tap while a chooser is open starts over: only the latest tap's photo counts.
   const _takePhoto = () => {
-    if (taking.current) return;
-    taking.current = true;
+    if (uploading.current) return;
+    const tap = ++latestTap.current;
     AccountMgr().putRecordingVoucherTime(String(Math.floor(Date.now())));
     takePhoto(80).then(
       (file) => {
-        if (!file || !presence.isOpen()) {
-          taking.current = false;
-          return;
-        }
+        if (!file || tap !== latestTap.current || !presence.isOpen()) return;
+        uploading.current = true;
         BRQProgressHud.showLoading();
         HttpManager.upLoadImage(
           file,
           (data) => {
-            taking.current = false;
+            uploading.current = false;
             BRQProgressHud.dismiss();
             if (!presence.isOpen()) return;
             const fileUri = textOf(data.fileUri);
@@ -81,17 +81,15 @@ export function useVoucherPhoto(): VoucherPhotoControl {
             });
           },
           (msg) => {
-            taking.current = false;
+            uploading.current = false;
             BRQProgressHud.dismiss();
             console.log('err =', msg);
             if (presence.isOpen()) ToastUtil.show(msg || '凭证上传失败');
           },
         );
       },
-      () => {
-        // The camera could not be opened: nothing was taken.
-        taking.current = false;
-      },
+      // The camera could not be opened: nothing was taken.
+      () => {},
     );
   };
 

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetHostBridge } from './bridge';
-import { deviceIdentifier, deviceOS, downloadFile, installPackage, takePhoto } from './device';
+import {
+  CHOOSER_RETURN_MS,
+  deviceIdentifier,
+  deviceOS,
+  downloadFile,
+  installPackage,
+  takePhoto,
+} from './device';
 
 afterEach(() => {
   delete window.VardoHost;
@@ -55,5 +62,55 @@ describe('device layer', () => {
     });
     await expect(takePhoto()).resolves.toBeUndefined();
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+});
+
+// Engines before Chromium 113 and Safari 16.4 send no `cancel` when the chooser is dismissed.
+describe('the camera chooser without cancel', () => {
+  const photo = new File(['x'], 'p.jpg', { type: 'image/jpeg' });
+  const choosers = () => document.querySelectorAll<HTMLInputElement>('input[type=file]');
+  const choose = (input: HTMLInputElement) => {
+    Object.defineProperty(input, 'files', { value: [photo] });
+    input.dispatchEvent(new Event('change'));
+  };
+  const settled = (promise: Promise<unknown>) => {
+    const state = { done: false, value: undefined as unknown };
+    void promise.then((value) => Object.assign(state, { done: true, value }));
+    return state;
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('settles with nothing once the page is back without a file, and not before the wait', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const result = settled(takePhoto());
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(CHOOSER_RETURN_MS - 1);
+    expect(result.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ done: true, value: undefined });
+    expect(choosers()).toHaveLength(0);
+  });
+
+  it('takes the photo whose change follows the page coming back', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const result = settled(takePhoto());
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(300);
+    choose(choosers()[0]);
+    await vi.advanceTimersByTimeAsync(CHOOSER_RETURN_MS);
+    expect(result).toEqual({ done: true, value: photo });
+  });
+
+  it('a new chooser settles the one still open with nothing and takes the photo itself', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const first = takePhoto();
+    const second = takePhoto();
+    await expect(first).resolves.toBeUndefined();
+    expect(choosers()).toHaveLength(1);
+    choose(choosers()[0]);
+    await expect(second).resolves.toBe(photo);
+    expect(choosers()).toHaveLength(0);
   });
 });

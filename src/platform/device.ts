@@ -147,22 +147,44 @@ export async function takePhoto(quality = 80): Promise<File | undefined> {
   return pickCameraFile();
 }
 
+/** How long a returning page waits for the chooser's `change`, which may follow the page's focus. */
+export const CHOOSER_RETURN_MS = 1000;
+
+// The chooser that is open, so that a new one settles it: only one can be on screen.
+let openChooser: ((file: File | undefined) => void) | undefined;
+
+/**
+ * The browser's camera chooser. `cancel` exists only from Chromium 113 and Safari 16.4, so a chooser
+ * also settles with nothing when the page comes back without a file, and when a new one opens.
+ */
 function pickCameraFile(): Promise<File | undefined> {
+  openChooser?.(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    let settled = false;
+    let returnTimer: ReturnType<typeof setTimeout> | undefined;
+    const onReturn = () => {
+      if (document.visibilityState === 'hidden') return;
+      clearTimeout(returnTimer);
+      returnTimer = setTimeout(() => finish(input.files?.[0] ?? undefined), CHOOSER_RETURN_MS);
+    };
     const finish = (file: File | undefined) => {
-      if (settled) return;
-      settled = true;
+      if (openChooser !== finish) return;
+      openChooser = undefined;
+      clearTimeout(returnTimer);
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onReturn);
       input.remove();
       resolve(file);
     };
+    openChooser = finish;
     input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
     input.addEventListener('cancel', () => finish(undefined));
+    window.addEventListener('focus', onReturn);
+    document.addEventListener('visibilitychange', onReturn);
     document.body.appendChild(input);
     input.click();
   });
