@@ -267,3 +267,18 @@ test('a work list pages to "没有更多数据了"; a pull-down clears it and a 
   await expect(cards(page)).toHaveCount(20);
   expect(await listPages()).toEqual([...pages, '1', '2']);
 });
+
+test('with the keyboard up a focused field scrolls into view above the "提交" bar', async ({ page }) => {
+  await openWorkList(page, '货品定价');
+  await cards(page).first().click();
+  await expect(heading(page)).toHaveText('价格设定');
+  const other = field(page, '其他扣款(元)');
+  await other.focus();
+  // An Android web view shrinks the page above the keyboard.
+  await page.setViewportSize({ width: 375, height: 420 });
+  const bar = page.getByRole('button', { name: '提交' });
+  await expect(async () => {
+    const [fieldBox, barBox] = [await other.boundingBox(), await bar.boundingBox()];
+    expect(fieldBox!.y + fieldBox!.height).toBeLessThanOrEqual(barBox!.y);
+  }).toPass({ timeout: 3000 });
+});

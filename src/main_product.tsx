@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { UrlPool, ServerEnv } from './http/url_pool';
+import { keepFocusedFieldsInView } from './platform/focus_into_view';
 import { prefetchScreens } from './platform/screen_loader';
 import { MyApp } from './vardo_app';
 import './global.css';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     }
   }
   UrlPool.env = ServerEnv.Product;
+  keepFocusedFieldsInView();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void prefetchScreens();
 }
