@@ -11,27 +11,30 @@ export interface BaseCommonAppBarProps {
   rightColor?: string;
 }
 
+/** The platform's standard back arrow, white, for a bar over a pushed screen. */
+export function StandardBackButton(): ReactNode {
+  const navigator = useNavigator();
+  const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
+  return (
+    <BackIconButton
+      icon={<TintedIcon src={icon} size={24} color="#FFFFFF" />}
+      onPress={() => void navigator.maybePop()}
+    />
+  );
+}
+
 /**
  * The green bar of the tab pages. It has no arrow of its own: as a tab it shows nothing at the
  * left, pushed over another screen it shows the standard back arrow.
  */
 export function BaseCommonAppBar({ title }: BaseCommonAppBarProps): ReactNode {
-  const navigator = useNavigator();
   const canPop = useRouteCanPop();
-  const icon = hostPlatform() === 'ios' ? arrowBackIos : arrowBack;
   return (
     <PlainAppBar
       title={title}
       backgroundColor={APP_BAR_GREEN}
       centerTitle
-      leading={
-        canPop ? (
-          <BackIconButton
-            icon={<TintedIcon src={icon} size={24} color="#FFFFFF" />}
-            onPress={() => void navigator.maybePop()}
-          />
-        ) : undefined
-      }
+      leading={canPop ? <StandardBackButton /> : undefined}
     />
   );
 }

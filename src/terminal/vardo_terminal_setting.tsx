@@ -137,7 +137,12 @@ export function VardoTerminalSetting(): ReactNode {
       </div>
       <div className={styles.line} />
       <div className={styles.rows} onClick={(e) => e.stopPropagation()}>
-        <PickerRow label="资源名称" value={goodsName === '' ? GOODS_HINT : goodsName} onTap={onGoodsRow} />
+        <PickerRow
+          label="资源名称"
+          value={goodsName === '' ? GOODS_HINT : goodsName}
+          onTap={onGoodsRow}
+          chosenColor="#C2D0DE"
+        />
         <div className={styles.line} />
         <div className={styles.priceRow}>
           <span className={styles.priceTitle}>单价(元）</span>

@@ -71,6 +71,8 @@ export interface PickerRowProps {
   look?: PickerRowLook;
   /** The arrow on the right; the light one by default. */
   arrow?: string;
+  /** The colour of a chosen value; grey by default. */
+  chosenColor?: string;
 }
 
 const defaultLook: PickerRowLook = { row: styles.row, label: styles.label, value: styles.value };
@@ -82,12 +84,13 @@ export function PickerRow({
   onTap,
   look = defaultLook,
   arrow = arrowRight,
+  chosenColor = '#AAAAAA',
 }: PickerRowProps): ReactNode {
   const prompt = value.includes('请选择');
   return (
     <button type="button" className={look.row} onClick={onTap} aria-label={label}>
       <span className={look.label}>{label}</span>
-      <span className={look.value} style={{ color: prompt ? '#C2D0DE' : '#AAAAAA' }}>
+      <span className={look.value} style={{ color: prompt ? '#C2D0DE' : chosenColor }}>
         {value}
       </span>
       <img src={arrow} alt="" width={15} height={15} />
