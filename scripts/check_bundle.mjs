@@ -1,6 +1,6 @@
 // Checks of the production bundle: it ships neither the simulated host nor the platform stand-in,
-// the JavaScript that the log-in screen loads stays within its gzip budget, and the page carries
-// its Content-Security-Policy.
+// its CSS (libraries' included) keeps to the layout the oldest engines draw, the JavaScript that the
+// log-in screen loads stays within its gzip budget, and the page carries its Content-Security-Policy.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { loginScriptSize } from './bundle_size.mjs';
@@ -28,6 +28,19 @@ if (hits.length) {
   process.exit(1);
 }
 console.log(`bundle check: ${dir} holds no simulated host or stand-in`);
+
+// iOS 13 and WebView 80 lack these; the application lays out no grid, so any gap is a flex gap.
+const FLOOR = /(?:^|[{;])\s*((?:row-|column-)?gap|inset(?:-[a-z-]+)?|aspect-ratio)\s*:/g;
+const beyondFloor = [];
+for (const file of files(dir)) {
+  if (!file.endsWith('.css')) continue;
+  for (const match of readFileSync(file, 'utf8').matchAll(FLOOR)) beyondFloor.push(`${file}: ${match[1]}`);
+}
+if (beyondFloor.length) {
+  console.error('The CSS uses layout the oldest declared engines lack:\n' + beyondFloor.join('\n'));
+  process.exit(1);
+}
+console.log(`bundle check: ${dir} CSS uses no gap, inset or aspect-ratio`);
 
 const { kib, files: startup } = loginScriptSize(dir);
 console.log(
