@@ -298,7 +298,14 @@ export class YYDialog extends DialogBuilder {
   }
 
   divider({ height = 0.5, color = 0xffececec }: { height?: number; color?: Color } = {}): this {
-    this.contentNodes.push(<div style={{ height, background: cssColor(color), flexShrink: 0 }} />);
+    // The half-pixel line every caller asks for is the shared hairline, which shows wherever it falls.
+    this.contentNodes.push(
+      height === 0.5 ? (
+        <div className={styles.divider} style={{ color: cssColor(color) }} />
+      ) : (
+        <div style={{ height, background: cssColor(color), flexShrink: 0 }} />
+      ),
+    );
     return this;
   }
 
