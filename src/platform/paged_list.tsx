@@ -32,9 +32,9 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import emptyOrderImage from '../assets/ico_empty_order.svg';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { MyColors } from '../util/my_colors';
-import styles from './paged_list.module.css';
 import { PagedListModel, type Params } from './paged_list_model';
 import { RefreshList, type FooterStatus, type HeaderTexts } from './refresh_list';
+import { ReloadButton } from './reload_button';
 
 export { PagedListModel, type Params } from './paged_list_model';
 
@@ -145,11 +145,7 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
       <div data-testid="paged-list-empty" style={centred}>
         <img src={spec.emptyImage ?? emptyOrderImage} width={143} height={93} alt="" />
         <span style={{ color: '#AAAAAA', fontSize: 15, marginTop: 28 }}>{spec.emptyText}</span>
-        {list.failed && (
-          <button type="button" className={styles.retry} onClick={() => list.reload()}>
-            重新加载
-          </button>
-        )}
+        {list.failed && <ReloadButton onReload={() => list.reload()} />}
       </div>
     );
   }

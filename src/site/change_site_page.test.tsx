@@ -80,6 +80,27 @@ describe('ChangeSitePage', () => {
     expect(toastTexts()).toContain('服务异常');
   });
 
+  it('a failed or unreadable list offers 重新加载, which asks again and shows the sites', async () => {
+    for (const failure of [{ error: '服务异常' }, { data: 'no list' }]) {
+      const http = fakeHttp({ [SITES]: failure, [DETAIL]: 'never' });
+      const { nav } = await open();
+      expect(screen.getByText('暂无数据')).toBeInTheDocument();
+      http.reply(SITES, { data: three });
+      await act(async () => screen.getByRole('button', { name: '重新加载' }).click());
+      expect(http.to(SITES)).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: /号站/ })).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      act(() => nav.pop());
+    }
+  });
+
+  it('an empty list that loaded offers no reload', async () => {
+    fakeHttp({ [SITES]: { data: [] }, [DETAIL]: 'never' });
+    await open();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
   it('a tap stores the site, fires the event, pops true and says so; a second tap does nothing', async () => {
     fakeHttp({ [SITES]: { data: three }, [DETAIL]: 'never' });
     const heard: SiteEvent[] = [];

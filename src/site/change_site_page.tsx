@@ -9,6 +9,7 @@ import { HttpManager } from '../http/http_manager';
 import { useNavigator } from '../platform/navigator';
 import { useActionGuard } from '../platform/action_guard';
 import { RefreshList, RefreshListController } from '../platform/refresh_list';
+import { ReloadButton } from '../platform/reload_button';
 import { showPlatformToast } from '../platform/toast';
 import { AccountMgr } from '../util/account_mgr';
 import styles from './change_site_page.module.css';
@@ -29,6 +30,8 @@ export function ChangeSitePage(): ReactNode {
   const navigator = useNavigator();
   const [sites, setSites] = useState<RecoverySites[]>([]);
   const [storeName, setStoreName] = useState<string | undefined>(undefined);
+  // A failed load leaves the empty view with a way to ask again: the list loads only once by itself.
+  const [failed, setFailed] = useState(false);
   const [controller] = useState(() => new RefreshListController());
   const mounted = useRef(true);
   // The first tap on a site closes the screen; it is never released, so no second choice is taken.
@@ -55,6 +58,7 @@ export function ChangeSitePage(): ReactNode {
   }
 
   function getData(): void {
+    setFailed(false);
     HttpManager.post(
       API + 'company/loadRecyclerSites',
       (data) => {
@@ -64,12 +68,15 @@ export function ChangeSitePage(): ReactNode {
           list = RecoverySites.listFromJson(data ?? []);
         } catch {
           showPlatformToast('服务异常');
+          setFailed(true);
           return;
         }
         if (list.length > 0) setSites(list);
       },
       (msg) => {
-        if (mounted.current) showPlatformToast(msg);
+        if (!mounted.current) return;
+        showPlatformToast(msg);
+        setFailed(true);
       },
       { companyId: AccountMgr().getUserNo() },
     );
@@ -110,6 +117,7 @@ export function ChangeSitePage(): ReactNode {
         <div className={styles.empty}>
           <img src={icoEmptyImg} alt="" width={143} height={93} />
           <div className={styles.emptyText}>暂无数据</div>
+          {failed && <ReloadButton onReload={getData} />}
         </div>
       );
     }
