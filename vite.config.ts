@@ -4,16 +4,6 @@ import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
 import { pageFaultsPlugin } from './scripts/page_faults';
 
-const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
-
-// Code the first screen does not need: one chunk per folder of src/, so a new screen file joins its
-// folder's chunk by itself; libraries go wherever the bundler finds them shared.
-function screenChunk(moduleId: string): string | null {
-  if (moduleId.includes('node_modules')) return null;
-  const folder = SOURCE_FOLDER.exec(moduleId);
-  return folder ? `screens-${folder[1]}` : null;
-}
-
 // The engines of package.json's browserslist as build targets: the oldest version of each family,
 // for which the build lowers syntax (iOS web views report as "ios_saf", Android's WebView as Chromium).
 const ENGINE_FAMILIES: Record<string, string> = {
@@ -43,13 +33,17 @@ export default defineConfig({
   build: {
     target: engineTargets(),
     sourcemap: false,
+    // Read by the bundle check: which files each entry and each screen fetched on demand brings.
+    manifest: true,
+    // The page links no module for preloading (its entry is one file), and the loader of screens
+    // falls back to a plain preload by itself, so the polyfill would only cost the start-up.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
             // What the first screen needs stays in the entry, so the page fetches it at once.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: screenChunk, debugName: 'screens by folder', priority: 1 },
           ],
         },
       },

@@ -34,25 +34,29 @@ async function openMainPageRow(page: Page, row: string) {
 }
 
 interface Entry {
-  /** The folder whose chunk holds the screen. */
-  folder: string;
+  /** The chunk that holds the screen's own code: named after the screen's file. */
+  chunk: string;
   title: string;
   open(page: Page): Promise<void>;
 }
 
 const ENTRIES: Entry[] = [
   {
-    folder: 'account',
+    chunk: 'account_forget_password',
     title: '忘记密码',
     open: (page) => page.getByText('忘记密码？', { exact: true }).click(),
   },
-  { folder: 'account', title: '修改登录密码', open: (page) => openSettingsRow(page, '登录密码') },
-  { folder: 'setting', title: '关于', open: (page) => openSettingsRow(page, '关于') },
-  { folder: 'terminal', title: '终端回收', open: (page) => openMainPageRow(page, '终端回收') },
-  { folder: 'terminal', title: '统计报表', open: (page) => openMainPageRow(page, '统计报表') },
-  { folder: 'mine', title: '我的资产', open: (page) => openMainPageRow(page, '资金管理') },
   {
-    folder: 'order',
+    chunk: 'account_modify_password',
+    title: '修改登录密码',
+    open: (page) => openSettingsRow(page, '登录密码'),
+  },
+  { chunk: 'about_app_page', title: '关于', open: (page) => openSettingsRow(page, '关于') },
+  { chunk: 'terminal_recycle_tab', title: '终端回收', open: (page) => openMainPageRow(page, '终端回收') },
+  { chunk: 'vardo_statistics_page', title: '统计报表', open: (page) => openMainPageRow(page, '统计报表') },
+  { chunk: 'vardo_money', title: '我的资产', open: (page) => openMainPageRow(page, '资金管理') },
+  {
+    chunk: 'order_recycle_tab',
     title: '回收订单',
     open: async (page) => {
       await logIn(page);
@@ -60,7 +64,7 @@ const ENTRIES: Entry[] = [
     },
   },
   {
-    folder: 'order',
+    chunk: 'check_out_page',
     title: '出库',
     open: async (page) => {
       await logIn(page);
@@ -96,7 +100,7 @@ test.describe('a chunk that fails to arrive', () => {
       // The chunk fails until the error shows, whether the background prefetch or the screen asked first.
       let failing = true;
       let failed = 0;
-      await page.route(new RegExp(`/assets/screens-${entry.folder}-[^/]+\\.js$`), (route) => {
+      await page.route(new RegExp(`/assets/${entry.chunk}-[\\w-]+\\.js$`), (route) => {
         if (!failing) return route.continue();
         failed++;
         return route.abort('internetdisconnected');

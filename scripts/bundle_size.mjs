@@ -1,34 +1,52 @@
-// What the production build's first screen costs to download.
+// What the production build costs to download: the files the page fetches before the log-in screen
+// takes input, and what each screen fetched on demand adds to that. Read from the build's manifest.
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The scripts the page loads before its first screen: the entry, its preloads and their static imports. */
-function startupScripts(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => join(root, m[1]));
-  const seen = new Set();
-  while (pending.length) {
-    const file = pending.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(file, 'utf8');
-    // Static imports only: `import(...)` is what loads on demand.
-    for (const m of code.matchAll(
-      /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']([^"']+\.js)["']/g,
-    )) {
-      pending.push(resolve(dirname(file), m[1]));
-    }
-  }
-  return [...seen];
+const PAGE = 'index.html';
+
+export function readManifest(root) {
+  return JSON.parse(readFileSync(join(root, '.vite/manifest.json'), 'utf8'));
 }
 
-/** The gzip size of the JavaScript the log-in screen loads, in KiB, and the files it comes from. */
+/** The files that loading a manifest record brings: its own, its static imports' (recursively) and their styles. */
+export function filesOf(manifest, key, into = new Set()) {
+  const record = manifest[key];
+  if (!record || into.has(record.file)) return into;
+  into.add(record.file);
+  for (const css of record.css ?? []) into.add(css);
+  for (const imported of record.imports ?? []) filesOf(manifest, imported, into);
+  return into;
+}
+
+const gzipBytes = (root, file) => gzipSync(readFileSync(join(root, file))).length;
+
+/**
+ * What the page fetches before the log-in screen takes input: the page, its entry script with
+ * everything that script imports statically, and their styles. Screens, the home shell and the
+ * request layer come later, through `import()`, once the log-in screen is up.
+ */
 export function loginScriptSize(root) {
-  const files = startupScripts(root);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const manifest = readManifest(root);
+  const files = [PAGE, ...filesOf(manifest, PAGE)];
+  const bytes = files.reduce((sum, file) => sum + gzipBytes(root, file), 0);
   return { kib: bytes / 1024, files };
+}
+
+/**
+ * For each module fetched on demand (each screen of the screen table, the home shell, the request
+ * layer): the gzip bytes it adds to what the page already holds, JavaScript and styles, sorted by size.
+ */
+export function onDemandSizes(root) {
+  const manifest = readManifest(root);
+  const initial = filesOf(manifest, PAGE);
+  return Object.entries(manifest)
+    .filter(([, record]) => record.isDynamicEntry)
+    .map(([key, record]) => {
+      const files = [...filesOf(manifest, key)].filter((file) => !initial.has(file));
+      const bytes = files.reduce((sum, file) => sum + gzipBytes(root, file), 0);
+      return { source: record.src ?? key, kib: bytes / 1024, files };
+    })
+    .sort((a, b) => b.kib - a.kib);
 }

@@ -1,13 +1,15 @@
 // Checks of the production bundle: it ships neither the simulated host nor the platform stand-in,
-// its CSS (libraries' included) keeps to the layout the oldest engines draw, the JavaScript that the
-// log-in screen loads stays within its gzip budget, and the page carries its Content-Security-Policy.
+// its CSS (libraries' included) keeps to the layout the oldest engines draw, what the page fetches
+// before the log-in screen takes input stays within its gzip budget, and the page carries its
+// Content-Security-Policy. `--screens` lists what each screen adds when it opens.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { loginScriptSize } from './bundle_size.mjs';
+import { loginScriptSize, onDemandSizes } from './bundle_size.mjs';
 
 const MARKERS = ['__SIMULATED_HOST__', '__PLATFORM_STANDIN__', 'localhost:4010', 'localhost:4011'];
 const LOGIN_BUDGET_KIB = 100;
-const dir = process.argv[2] ?? 'dist';
+const args = process.argv.slice(2);
+const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 
 function* files(path) {
   for (const name of readdirSync(path)) {
@@ -44,12 +46,21 @@ console.log(`bundle check: ${dir} CSS uses no gap, inset or aspect-ratio`);
 
 const { kib, files: startup } = loginScriptSize(dir);
 console.log(
-  `log-in screen JavaScript: ${kib.toFixed(1)} KiB gzip in ${startup.length} file(s) (budget ${LOGIN_BUDGET_KIB} KiB)`,
+  `log-in screen: ${kib.toFixed(1)} KiB gzip fetched before it takes input, in ${startup.length} file(s) (budget ${LOGIN_BUDGET_KIB} KiB)`,
 );
 if (kib > LOGIN_BUDGET_KIB) {
-  console.error(`The log-in screen's JavaScript exceeds its budget of ${LOGIN_BUDGET_KIB} KiB gzip.`);
+  console.error(`What the log-in screen fetches exceeds its budget of ${LOGIN_BUDGET_KIB} KiB gzip.`);
   process.exit(1);
 }
+const onDemand = onDemandSizes(dir);
+const largest = onDemand[0];
+const middle = onDemand[Math.floor(onDemand.length / 2)];
+console.log(
+  `on demand: ${onDemand.length} modules; opening one adds ${middle.kib.toFixed(1)} KiB gzip (median), at most ${largest.kib.toFixed(1)} KiB (${largest.source})`,
+);
+if (args.includes('--screens'))
+  for (const { source, kib: added, files } of onDemand)
+    console.log(`  ${added.toFixed(1).padStart(6)} KiB in ${String(files.length).padStart(2)} file(s)  ${source}`);
 
 // The page itself carries the Content-Security-Policy that keeps scripts to the app's own origin.
 const page = readFileSync(join(dir, 'index.html'), 'utf8');
