@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore } from './kv_store';
 import type { ProtectedStorage } from './protected_storage';
 
@@ -89,5 +89,30 @@ describe('KvStore', () => {
     again.remove('token');
     await again.flush();
     expect(secrets.data.has('token')).toBe(false);
+  });
+
+  it.each<[string, ProtectedStorage['holds'], boolean]>([
+    ['knows it holds none', () => false, true],
+    ['holds one', (key) => key === 'token', false],
+    ['cannot tell without a read', () => undefined, false],
+    ['has no quick answer', undefined, false],
+  ])('opens at once only when protected storage %s', (_case, holds, atOnce) => {
+    localStorage.setItem('vardo.kv.phone', '{"s":"13800000000"}');
+    const secrets = { ...memorySecrets(), holds };
+    const store = KvStore.openAtOnce({ protectedKeys: ['token', 'idcard_num'], protectedStorage: secrets });
+    expect(store !== undefined).toBe(atOnce);
+    expect(store?.getString('phone')).toBe(atOnce ? '13800000000' : undefined);
+  });
+
+  it('reads only the protected keys that may hold a value', async () => {
+    const secrets = memorySecrets();
+    const read = vi.spyOn(secrets, 'read');
+    secrets.data.set('token', 'tok-1');
+    const store = await KvStore.open({
+      protectedKeys: ['token', 'idcard_num'],
+      protectedStorage: { ...secrets, read, holds: (key) => (key === 'token' ? undefined : false) },
+    });
+    expect(store.getString('token')).toBe('tok-1');
+    expect(read.mock.calls).toEqual([['token']]);
   });
 });

@@ -52,19 +52,42 @@ export class KvStore {
   /** Opens the store: loads every value, the protected ones included, into memory. */
   static async open(options: KvStoreOptions = {}): Promise<KvStore> {
     const store = new KvStore(options);
-    for (let i = 0; i < store.storage.length; i++) {
-      const name = store.storage.key(i);
-      if (!name?.startsWith(PREFIX)) continue;
-      const key = name.slice(PREFIX.length);
-      if (store.protectedKeys.has(key)) continue;
-      const value = decode(store.storage.getItem(name) ?? '');
-      if (value !== undefined) store.values.set(key, value);
-    }
-    for (const key of store.protectedKeys) {
+    store.loadPlainValues();
+    for (const key of store.secretsToRead()) {
       const value = await store.secrets!.read(key);
       if (value !== undefined) store.values.set(key, value);
     }
     return store;
+  }
+
+  /**
+   * Opens the store without waiting when protected storage knows at once that it holds none of
+   * the protected keys; undefined when a protected value needs reading, or storage is unreadable.
+   */
+  static openAtOnce(options: KvStoreOptions = {}): KvStore | undefined {
+    try {
+      const store = new KvStore(options);
+      if (store.secretsToRead().length > 0) return undefined;
+      store.loadPlainValues();
+      return store;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private loadPlainValues(): void {
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (!name?.startsWith(PREFIX)) continue;
+      const key = name.slice(PREFIX.length);
+      if (this.protectedKeys.has(key)) continue;
+      const value = decode(this.storage.getItem(name) ?? '');
+      if (value !== undefined) this.values.set(key, value);
+    }
+  }
+
+  private secretsToRead(): string[] {
+    return [...this.protectedKeys].filter((key) => this.secrets!.holds?.(key) !== false);
   }
 
   get(key: string): KvValue | undefined {
@@ -161,4 +184,17 @@ export function openPlatformStore(): Promise<KvStore> {
     throw error;
   });
   return platformStore;
+}
+
+let openedAtOnce: KvStore | undefined;
+
+/**
+ * The application's one store when it opens without waiting (nothing protected is stored), else
+ * undefined; `openPlatformStore` then yields the same store.
+ */
+export function platformStoreAtOnce(): KvStore | undefined {
+  if (openedAtOnce || platformStore) return openedAtOnce;
+  openedAtOnce = KvStore.openAtOnce({ protectedKeys: PROTECTED_KEYS });
+  if (openedAtOnce) platformStore = Promise.resolve(openedAtOnce);
+  return openedAtOnce;
 }

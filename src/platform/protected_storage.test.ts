@@ -93,6 +93,15 @@ describe('WebCryptoStorage', () => {
     expect(await storage.read('token')).toBeUndefined();
   });
 
+  it('tells from localStorage alone whether it holds a key', async () => {
+    const storage = new WebCryptoStorage();
+    expect(storage.holds('token')).toBe(false);
+    await storage.write('token', SECRET);
+    expect(new WebCryptoStorage().holds('token')).toBe(true);
+    await storage.remove('token');
+    expect(storage.holds('token')).toBe(false);
+  });
+
   it('removes a secret and reads absent keys as undefined', async () => {
     const storage = new WebCryptoStorage();
     expect(await storage.read('none')).toBeUndefined();
@@ -133,9 +142,13 @@ describe('openProtectedStorage', () => {
     try {
       const storage = openProtectedStorage();
       expect(storage).toBeInstanceOf(HostSecureStorage);
+      // Nothing marked yet: only the host can tell.
+      expect(storage.holds!('token')).toBeUndefined();
       await storage.write('token', SECRET);
+      expect(openProtectedStorage().holds!('token')).toBe(true);
       expect(await storage.read('token')).toBe(SECRET);
       await storage.remove('token');
+      expect(storage.holds!('token')).toBe(false);
       expect(await storage.read('token')).toBeUndefined();
       expect(sim.api.calls({ kind: 'invoke' }).map((c) => c.method)).toEqual([
         'secureStorageSet',

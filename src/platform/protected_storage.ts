@@ -8,12 +8,19 @@ export interface ProtectedStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether a value is stored under the key, when that is known without asking (no crypto, no
+   * IndexedDB, no host call); undefined when only a read can tell. Never false while one is stored.
+   */
+  holds?(key: string): boolean | undefined;
 }
 
 const DB_NAME = 'vardo-protected';
 const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm';
 const CIPHER_PREFIX = 'vardo.secret.';
+// Beside the host's keychain: whether it holds a value under the key ("1") or not ("0"); no secret.
+const HELD_PREFIX = 'vardo.secret-held.';
 
 // Opened at first use, not at import; the names are those the key has always been kept under.
 const keyStore = createStore(DB_NAME, DB_STORE);
@@ -96,18 +103,51 @@ export class WebCryptoStorage implements ProtectedStorage {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(CIPHER_PREFIX + key);
   }
+
+  holds(key: string): boolean {
+    return this.storage.getItem(CIPHER_PREFIX + key) !== null;
+  }
 }
 
-/** The host's keychain / keystore. */
+/**
+ * The host's keychain / keystore. A mark in localStorage says whether it holds a key, so that a
+ * start with nothing stored need not ask the host: set before a write, cleared after a removal,
+ * so it never says "none" while the keychain holds one.
+ */
 export class HostSecureStorage implements ProtectedStorage {
-  read(key: string): Promise<string | undefined> {
-    return secureStorageGet(key);
+  private readonly storage: Storage;
+
+  constructor(storage: Storage = localStorage) {
+    this.storage = storage;
   }
-  write(key: string, value: string): Promise<void> {
-    return secureStorageSet(key, value);
+
+  async read(key: string): Promise<string | undefined> {
+    const value = await secureStorageGet(key);
+    this.mark(key, value !== undefined);
+    return value;
   }
-  remove(key: string): Promise<void> {
-    return secureStorageRemove(key);
+
+  async write(key: string, value: string): Promise<void> {
+    this.mark(key, true);
+    await secureStorageSet(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await secureStorageRemove(key);
+    this.mark(key, false);
+  }
+
+  holds(key: string): boolean | undefined {
+    const mark = this.storage.getItem(HELD_PREFIX + key);
+    return mark === '1' ? true : mark === '0' ? false : undefined;
+  }
+
+  private mark(key: string, held: boolean): void {
+    try {
+      this.storage.setItem(HELD_PREFIX + key, held ? '1' : '0');
+    } catch {
+      // Without the mark the next start asks the host.
+    }
   }
 }
 

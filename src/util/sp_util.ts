@@ -1,4 +1,4 @@
-import { openPlatformStore, type KvStore, type KvValue } from '../platform/kv_store';
+import { openPlatformStore, platformStoreAtOnce, type KvStore, type KvValue } from '../platform/kv_store';
 
 /** Typed reads and writes of the persistent key-value store, opened once per process. */
 export class SpUtil {
@@ -14,6 +14,19 @@ export class SpUtil {
     SpUtil._instance = instance;
     await instance._init();
     return instance;
+  }
+
+  /**
+   * The singleton with its store open, at once, when the store opens without waiting (nothing
+   * protected is stored); undefined when it must be awaited through `getInstance`.
+   */
+  static getInstanceAtOnce(): SpUtil | undefined {
+    if (SpUtil._instance) return SpUtil._spf ? SpUtil._instance : undefined;
+    const spf = platformStoreAtOnce();
+    if (!spf) return undefined;
+    SpUtil._instance = new SpUtil();
+    SpUtil._spf = spf;
+    return SpUtil._instance;
   }
 
   private async _init(): Promise<void> {
