@@ -43,6 +43,11 @@ export const ChangeSitePage = lazyScreen(
 export const UpdaterPage = lazyScreen('新版本更新提醒', () => import('./update/updater_page'), 'UpdaterPage');
 
 // Shared UI kit
+export const WebViewPage = lazyScreen(
+  (props: { title: string }) => props.title,
+  () => import('./ui_kit/web_view_page'),
+  'WebViewPage',
+);
 export const VideoApp = lazyScreen('', () => import('./ui_kit/video_page'), 'VideoApp');
 export const PhotoViewSimpleScreen = lazyScreen(
   '',
@@ -51,6 +56,7 @@ export const PhotoViewSimpleScreen = lazyScreen(
 );
 
 // Home and recycle orders
+export const VardoNewHome = lazyScreen('', () => import('./home/vardo_new_home'), 'VardoNewHome');
 export const VardoNewMainPage = lazyScreen(
   '首页',
   () => import('./home/vardo_new_main_page'),

@@ -33,21 +33,26 @@ beforeEach(async () => {
 });
 
 describe('start-up gate', () => {
+  // Nothing protected stored: the store opens at once and the first frame is the log-in screen. A
+  // stored token (an empty one too) is read from protected storage first, behind the white screen.
   it.each([
-    ['no token', undefined, 'login-page'],
-    ['an empty token', '', 'login-page'],
-    ['a stored token', 'tok-1', 'home-shell'],
-  ])('with %s shows the white screen, then the right home', async (_case, token, expected) => {
-    await previousRunStored(token);
-    const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    await startApp();
-    expect(screen.getByTestId('startup-white')).toBeInTheDocument();
-    expect(await screen.findByTestId(expected)).toBeInTheDocument();
-    expect(screen.queryByTestId('startup-white')).toBeNull();
-    expect(open).not.toHaveBeenCalled();
-    expect(fetchSpy).not.toHaveBeenCalled();
-  });
+    ['no token', undefined, false, 'login-page'],
+    ['an empty token', '', true, 'login-page'],
+    ['a stored token', 'tok-1', true, 'home-shell'],
+  ])(
+    'with %s shows the white screen first: %s, then the right home',
+    async (_case, token, white, expected) => {
+      await previousRunStored(token);
+      const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      await startApp();
+      expect(screen.queryByTestId('startup-white') !== null).toBe(white);
+      expect(await screen.findByTestId(expected)).toBeInTheDocument();
+      expect(screen.queryByTestId('startup-white')).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+      expect(fetchSpy).not.toHaveBeenCalled();
+    },
+  );
 
   it('holds one navigator key for the outer root, created once', async () => {
     const { MyApp } = await import('./vardo_app');
@@ -84,15 +89,19 @@ describe('start-up gate, device identifier and store', () => {
     hostReportsDevice(read);
     await startApp();
     await screen.findByTestId('login-page');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const { AccountMgr: current } = await import('./util/account_mgr');
-    expect(current().getUUID()).toBe(expected);
+    // The device services are fetched beside the first frame.
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(current().getUUID()).toBe(expected));
   });
 
   it('stays white, and reports nothing, when the store does not open', async () => {
     hostReportsDevice(() => Promise.resolve('android-id-7'));
     vi.doMock('./util/sp_util', () => ({
-      SpUtil: { getInstance: () => Promise.reject(new Error('storage unavailable')) },
+      SpUtil: {
+        getInstanceAtOnce: () => undefined,
+        getInstance: () => Promise.reject(new Error('storage unavailable')),
+      },
     }));
     await startApp();
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,15 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { onBackKey } from './platform/bridge';
-import { deviceIdentifier } from './platform/device';
 import { createNavigatorKey, Navigator, performBackAction, type NavigatorKey } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
 import { RefreshListSettingsProvider } from './platform/refresh_list';
+import { whenIdle } from './platform/idle';
 import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
-import { VardoNewHome } from './home/vardo_new_home';
-import { VardoNewMainPage } from './screens';
+import { VardoNewHome, VardoNewMainPage } from './screens';
 import { ChineseLabels } from './vardo_localizations';
 
 let navigatorKey: NavigatorKey | undefined;
@@ -56,32 +55,41 @@ export declare namespace MyApp {
   const navigatorKey: NavigatorKey;
 }
 
-/** The start-up gate: white until the store is open, then the log-in screen or the home shell. */
+/**
+ * The start-up gate: white until the store is open, then the log-in screen or the home shell. A
+ * store with nothing protected in it opens at once, so the log-in screen is the first frame.
+ */
 export function MyHomePage(): ReactNode {
-  const [isLogin, setIsLogin] = useState<boolean | undefined>(undefined);
+  const [loginAtOnce] = useState(_initSpUtilsAtOnce);
+  const [isLogin, setIsLogin] = useState(loginAtOnce);
 
   useEffect(() => {
     let alive = true;
-    const storeOpen = _initSpUtils().then(
-      (login) => {
-        if (alive) {
-          console.log(`isLogin: ${login}`);
-          setIsLogin(login);
-        }
-        return true;
-      },
-      // A store that does not open leaves the white screen up; nothing is reported.
-      () => false,
-    );
-    void initPlatformState(storeOpen);
+    const storeOpen =
+      loginAtOnce === undefined ? _initSpUtils().catch(() => undefined) : Promise.resolve(loginAtOnce);
+    void initPlatformState(storeOpen.then((login) => login !== undefined));
     NativeChannel();
-    // The shell's first tab page comes in a chunk of its own: ask for it while the store opens, so a
-    // stored log-in does not wait for it afterwards (and a new one finds it there).
-    VardoNewMainPage.prefetch().catch(() => undefined);
+    // The shell's code comes in chunks of its own. When a log-in may be stored, ask for it while the
+    // store opens; the log-in screen asks once it is drawn and idle, so that it never waits for it.
+    const shellCode = (loginAtOnce === false ? whenIdle() : Promise.resolve())
+      .then(() => Promise.all([VardoNewHome.prefetch(), VardoNewMainPage.prefetch()]))
+      // A failed fetch is left to the shell's own retry.
+      .catch(() => undefined);
+    if (loginAtOnce === undefined) {
+      void storeOpen.then(async (login) => {
+        // A store that does not open leaves the white screen up; nothing is reported.
+        if (login === undefined) return;
+        // The white screen gives way to the shell itself, not to its loading placeholder.
+        if (login) await shellCode;
+        if (!alive) return;
+        console.log(`isLogin: ${login}`);
+        setIsLogin(login);
+      });
+    }
     return () => {
       alive = false;
     };
-  }, []);
+  }, [loginAtOnce]);
 
   if (isLogin === undefined)
     return <div style={{ flex: 1, background: '#fff' }} data-testid="startup-white" />;
@@ -102,10 +110,22 @@ async function _initSpUtils(): Promise<boolean> {
   return AccountMgr().isLogin();
 }
 
+/** The log-in flag when the store opens without waiting; undefined when it must be awaited. */
+function _initSpUtilsAtOnce(): boolean | undefined {
+  const sp = SpUtil.getInstanceAtOnce();
+  if (!sp) return undefined;
+  AccountMgr().init(sp);
+  const login = AccountMgr().isLogin();
+  console.log(`isLogin: ${login}`);
+  return login;
+}
+
 /** Reads the device identifier at once and writes it once the account store is bound. */
 async function initPlatformState(storeOpen: Promise<boolean>): Promise<void> {
   let id: string | undefined;
   try {
+    // The device services are fetched beside the first frame, not before it.
+    const { deviceIdentifier } = await import('./platform/device');
     id = await deviceIdentifier();
     if (id === undefined) return;
   } catch {

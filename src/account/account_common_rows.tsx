@@ -25,10 +25,15 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | '
 /** Given the text before and after an edit, yields the text to keep. */
 export type TextInputFormatter = (oldValue: string, newValue: string) => string;
 
-// eslint-disable-next-line compat/compat -- looked up first; without it the field counts code points
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
+// Printable ASCII: one character per code unit, nothing to join.
+const PLAIN = /^[\x20-\x7e]*$/;
+let segmenter: Intl.Segmenter | null | undefined;
 
 function characters(text: string): string[] {
+  if (PLAIN.test(text)) return text.split('');
+  // Made at the first text that needs it: making one costs the start-up a tenth of a second.
+  // eslint-disable-next-line compat/compat -- looked up first; without it the field counts code points
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 

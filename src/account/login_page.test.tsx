@@ -53,7 +53,12 @@ function setup() {
 
 const type = (input: Element, text: string) => fireEvent.change(input, { target: { value: text } });
 const loginButton = () => screen.getByRole('button', { name: '登录' });
-const press = (name: string) => act(async () => screen.getByRole('button', { name }).click());
+// The requests' code is fetched at the first press; a press settles once it is there.
+const press = (name: string) =>
+  act(async () => {
+    screen.getByRole('button', { name }).click();
+    await vi.dynamicImportSettled();
+  });
 const secondField = () => document.querySelectorAll('input')[1];
 
 describe('log-in button', () => {

@@ -1,18 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import loginEye from '../assets/login_eye.svg';
-import loginEyeClose from '../assets/login_eye_close.svg';
-import loginMain from '../assets/login_main.svg';
-import { AccountInfoModelEntity } from '../auth/account_info_model_entity';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoginBackground, LoginEye } from '../assets/login_images';
+import type { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { WebUrl } from '../global/web_url';
-import { VardoNewHome } from '../home/vardo_new_home';
-import { HttpManager } from '../http/http_manager';
+import { whenIdle } from '../platform/idle';
 import { removeAll, useNavigator } from '../platform/navigator';
+import { SCREEN_LOAD_FAILED } from '../platform/screen_loader';
 import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
 import { useCodeInputState } from '../ui_kit/smcode_input_field';
-import { useVersionCheck } from '../update/version_check';
 import { AccountMgr } from '../util/account_mgr';
-import { ForgetPasswordWidget } from '../screens';
+import { ForgetPasswordWidget, VardoNewHome } from '../screens';
 import { characterCount, FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
 
@@ -20,6 +17,20 @@ const API = 'vyx-vardo-mall-web/';
 const PHONE_LIMIT = [lengthLimitingFormatter(11)];
 const CODE_LIMIT = [lengthLimitingFormatter(6)];
 const PASSWORD_LIMIT = [lengthLimitingFormatter(20)];
+
+// Neither the requests nor the version check are part of the first frame: their code (the request
+// layer, the JSON decoder, the records) is fetched once the screen is drawn and idle, or at the
+// first press. Code that cannot be fetched fails a press like a dropped connection.
+const loginRequests = () => import('./login_requests');
+const VersionCheckAtStart = lazy(() =>
+  whenIdle()
+    .then(() => import('../update/version_check'))
+    .then(
+      (module) => ({ default: module.VersionCheckAtStart }),
+      // Skipped, as a failed version request is.
+      () => ({ default: () => null }),
+    ),
+);
 
 /**
  * Whether "登录" may send: an 11-character phone text (counted as the phone field counts), a second
@@ -45,16 +56,23 @@ export function LoginPage(): ReactNode {
   const mounted = useRef(true);
   // Held from a press of "登录" until its log-in and menu-tree requests have answered.
   const submitting = useRef(false);
-  useVersionCheck({ skipRule: true, checkAtStart: true });
 
   const buttonEnabled = loginButtonEnabled(phone, second, agreementTicked);
 
   useEffect(() => {
     mounted.current = true;
+    void whenIdle()
+      .then(loginRequests)
+      .catch(() => undefined);
     return () => {
       mounted.current = false;
     };
   }, []);
+
+  function _requestFailed(msg: string): void {
+    submitting.current = false;
+    if (mounted.current) showPlatformToast(msg);
+  }
 
   function _onPressShowPasswordOrGetCheckCode(): void {
     if (isSmsMode) _getSMcode();
@@ -69,29 +87,30 @@ export function LoginPage(): ReactNode {
     else params.password = second ?? '';
     const loginPhone = phone;
     submitting.current = true;
-    HttpManager.post(
-      API + 'company/login',
-      (data) => {
-        let record: AccountInfoModelEntity | undefined;
-        try {
-          record = AccountInfoModelEntity.fromJson(data);
-        } catch {
-          record = undefined;
-        }
-        // A log-in without a token is no log-in: the earlier state and the filled form stay.
-        if (!record?.token) {
-          submitting.current = false;
-          if (mounted.current) showPlatformToast('服务异常');
-          return;
-        }
-        AccountMgr().loginOut();
-        _onLoginSuccess(loginPhone, record.token, record);
+    void loginRequests().then(
+      ({ HttpManager, AccountInfoModelEntity }) => {
+        HttpManager.post(
+          API + 'company/login',
+          (data) => {
+            let record: AccountInfoModelEntity | undefined;
+            try {
+              record = AccountInfoModelEntity.fromJson(data);
+            } catch {
+              record = undefined;
+            }
+            // A log-in without a token is no log-in: the earlier state and the filled form stay.
+            if (!record?.token) {
+              _requestFailed('服务异常');
+              return;
+            }
+            AccountMgr().loginOut();
+            _onLoginSuccess(loginPhone, record.token, record);
+          },
+          _requestFailed,
+          params,
+        );
       },
-      (msg) => {
-        submitting.current = false;
-        if (mounted.current) showPlatformToast(msg);
-      },
-      params,
+      () => _requestFailed(SCREEN_LOAD_FAILED),
     );
   }
 
@@ -106,23 +125,25 @@ export function LoginPage(): ReactNode {
   }
 
   function getData(): void {
-    HttpManager.post(
-      API + 'role/getFlatMenuTree',
-      (data) => {
-        submitting.current = false;
-        if (!mounted.current) return;
-        if (!Array.isArray(data) || data.length === 0) {
-          // The log-in state stays stored: the next start opens the shell.
-          showPlatformToast('无登录权限');
-          return;
-        }
-        void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll);
+    void loginRequests().then(
+      ({ HttpManager }) => {
+        HttpManager.post(
+          API + 'role/getFlatMenuTree',
+          (data) => {
+            submitting.current = false;
+            if (!mounted.current) return;
+            if (!Array.isArray(data) || data.length === 0) {
+              // The log-in state stays stored: the next start opens the shell.
+              showPlatformToast('无登录权限');
+              return;
+            }
+            void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll);
+          },
+          _requestFailed,
+          { moduleCode: 'vardo_app' },
+        );
       },
-      (msg) => {
-        submitting.current = false;
-        if (mounted.current) showPlatformToast(msg);
-      },
-      { moduleCode: 'vardo_app' },
+      () => _requestFailed(SCREEN_LOAD_FAILED),
     );
   }
 
@@ -145,14 +166,17 @@ export function LoginPage(): ReactNode {
       aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
       onClick={_onPressShowPasswordOrGetCheckCode}
     >
-      <img src={passwordVisible ? loginEye : loginEyeClose} alt="" width={22} height={22} />
+      <LoginEye open={passwordVisible} />
     </button>
   );
 
   return (
     <div className={styles.scroll} data-testid="login-page">
+      <Suspense fallback={null}>
+        <VersionCheckAtStart skipRule />
+      </Suspense>
       <div className={styles.block}>
-        <img className={styles.background} src={loginMain} alt="" />
+        <LoginBackground className={styles.background} />
         <div className={styles.head}>
           <div className={styles.welcome}>欢迎来到栎启通</div>
           <div className={styles.please}>请登录</div>

@@ -1,7 +1,7 @@
 import type { NavigatorHandle } from '../platform/navigator';
 import { hostPlatform } from '../platform/bridge';
 import { NativeNewChannel } from '../util/native_channel';
-import { WebViewPage } from './web_view_page';
+import { WebViewPage } from '../screens';
 
 /** An agreement page: Android shows it in the host's own web view, iOS in ours; elsewhere nothing. */
 export function openAgreementPage(navigator: NavigatorHandle, title: string, url: string): void {

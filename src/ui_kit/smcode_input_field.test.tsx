@@ -37,7 +37,12 @@ function setup(initialPhone?: string) {
 }
 
 const rightText = () => screen.getByRole('button').textContent;
-const tap = () => act(() => screen.getByRole('button').click());
+// The request model is fetched at the first tap; the tap settles once it is there.
+const tap = () =>
+  act(async () => {
+    screen.getByRole('button').click();
+    await vi.dynamicImportSettled();
+  });
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const toasts = () => Array.from(document.querySelectorAll('[data-toast-bubble]'), (b) => b.textContent);
 
@@ -57,42 +62,42 @@ describe('SMcodeInputField', () => {
     ['', '请输入手机号'],
     ['1380', '请输入正确的手机号'],
     ['23800138000', '请输入正确的手机号'],
-  ])('phone %j: shows %s at the bottom and sends nothing', (phone, message) => {
+  ])('phone %j: shows %s at the bottom and sends nothing', async (phone, message) => {
     setup(phone);
-    tap();
+    await tap();
     expect(toasts()).toEqual([message]);
     expect(document.querySelector('[data-toast-gravity]')?.getAttribute('data-toast-gravity')).toBe('bottom');
     expect(requests).toHaveLength(0);
     expect(rightText()).toBe('获取验证码');
   });
 
-  it('sends the phone typed at the moment of the tap, with the given type', () => {
+  it('sends the phone typed at the moment of the tap, with the given type', async () => {
     setup('1');
     // Typed after the field rendered: the tap must read the newest text.
     fireEvent.change(screen.getByLabelText('phone'), { target: { value: '13912345678' } });
-    tap();
+    await tap();
     expect(requests.map((r) => [r.phone, r.options.type])).toEqual([['13912345678', 'MODIFY_PASSWORD']]);
   });
 
-  it('counts down from 59 once a code is sent, ignores taps, and is ready again 59 seconds later', () => {
+  it('counts down from 59 once a code is sent, ignores taps, and is ready again 59 seconds later', async () => {
     setup();
-    tap();
+    await tap();
     act(() => requests[0].success());
     expect(toasts()).toEqual(['短信发送成功']);
     expect(rightText()).toBe('重新获取(59s)');
-    tap();
+    await tap();
     expect(requests).toHaveLength(1);
     advance(1000);
     expect(rightText()).toBe('重新获取(58s)');
     advance(57_000);
     expect(rightText()).toBe('重新获取(1s)');
-    tap();
+    await tap();
     expect(requests).toHaveLength(1);
     advance(1000);
     expect(rightText()).toBe('获取验证码');
 
     // A second round runs the same 59 seconds.
-    tap();
+    await tap();
     expect(requests).toHaveLength(2);
     act(() => requests[1].success());
     expect(rightText()).toBe('重新获取(59s)');
@@ -102,30 +107,30 @@ describe('SMcodeInputField', () => {
     expect(rightText()).toBe('获取验证码');
   });
 
-  it('a failed request shows its text and leaves the field ready at once', () => {
+  it('a failed request shows its text and leaves the field ready at once', async () => {
     setup();
-    tap();
+    await tap();
     act(() => requests[0].options.errorCallBack!('发送过于频繁'));
     expect(toasts()).toEqual(['发送过于频繁']);
     expect(rightText()).toBe('获取验证码');
-    tap();
+    await tap();
     expect(requests).toHaveLength(2);
   });
 
-  it('ignores taps while a send waits for its reply, so a slow reply sends one code', () => {
+  it('ignores taps while a send waits for its reply, so a slow reply sends one code', async () => {
     setup();
-    for (let i = 0; i < 5; i++) tap();
+    for (let i = 0; i < 5; i++) await tap();
     expect(requests).toHaveLength(1);
     act(() => requests[0].success());
     expect(toasts()).toEqual(['短信发送成功']);
     expect(rightText()).toBe('重新获取(59s)');
-    tap();
+    await tap();
     expect(requests).toHaveLength(1);
   });
 
-  it('stops the countdown when the field closes', () => {
+  it('stops the countdown when the field closes', async () => {
     const view = setup();
-    tap();
+    await tap();
     act(() => requests[0].success());
     advance(1000);
     view.unmount();
@@ -136,10 +141,10 @@ describe('SMcodeInputField', () => {
   it.each([
     ['a success', () => requests[0].success()],
     ['a failure', () => requests[0].options.errorCallBack!('服务异常')],
-  ])('%s that arrives after the field closed starts nothing', (_name, reply) => {
+  ])('%s that arrives after the field closed starts nothing', async (_name, reply) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = setup();
-    tap();
+    await tap();
     view.unmount();
     render(<OverlayHost />);
     act(() => reply());
@@ -148,7 +153,7 @@ describe('SMcodeInputField', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('the code row takes at most 6 characters', () => {
+  it('the code row takes at most 6 characters', async () => {
     setup();
     const code = screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
     expect(code.inputMode).toBe('numeric');

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { XInputWithText } from '../account/account_common_rows';
-import { CommonModel } from '../model/common_model';
+import { SCREEN_LOAD_FAILED } from '../platform/screen_loader';
 import { showPlatformToast } from '../platform/toast';
 import { REPattern } from '../util/re_pattern';
 
@@ -88,19 +88,23 @@ export function useCodeInputState(type: string, phone: string) {
     console.log('getSMcode to ' + text);
     if (!_isPhoneOk(text)) return;
     sending.current = true;
-    new CommonModel().getSMcode(
-      text,
-      () => {
-        sending.current = false;
-        _onSMcodeSended();
+    const failed = (msg: string): void => {
+      sending.current = false;
+      if (mounted.current) showPlatformToast(msg);
+    };
+    // The request model comes on demand: the log-in screen draws this row before it is fetched.
+    import('../model/common_model').then(
+      ({ CommonModel }) => {
+        new CommonModel().getSMcode(
+          text,
+          () => {
+            sending.current = false;
+            _onSMcodeSended();
+          },
+          { type, errorCallBack: failed },
+        );
       },
-      {
-        type,
-        errorCallBack: (msg) => {
-          sending.current = false;
-          if (mounted.current) showPlatformToast(msg);
-        },
-      },
+      () => failed(SCREEN_LOAD_FAILED),
     );
   };
 

@@ -230,3 +230,9 @@ export function useVersionCheck({ skipRule, onNotNewer, checkAtStart = false }: 
 
   return { getString, _getNewVersionAPP };
 }
+
+/** The check of a screen that runs it when it starts, as a part of that screen its code can come after. */
+export function VersionCheckAtStart({ skipRule }: { skipRule: boolean }): null {
+  useVersionCheck({ skipRule, checkAtStart: true });
+  return null;
+}
