@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { UrlPool, ServerEnv } from './http/url_pool';
 import { keepFocusedFieldsInView } from './platform/focus_into_view';
-import { prefetchScreens } from './platform/screen_loader';
+import { loadScreenTable } from './screen_table';
 import { MyApp } from './vardo_app';
 import './global.css';
 
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   UrlPool.env = ServerEnv.Product;
   keepFocusedFieldsInView();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  void prefetchScreens();
+  void loadScreenTable().then((table) => table.prefetchScreens());
 }
 
 void main();

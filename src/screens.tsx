@@ -2,6 +2,8 @@
 // by importing the screen's own file, so that its code stays out of the start-up download.
 import { lazyScreen } from './platform/screen_loader';
 
+export { prefetchScreens } from './platform/screen_loader';
+
 // Log-in and account
 export const ForgetPasswordWidget = lazyScreen(
   '忘记密码',

@@ -8,7 +8,7 @@ import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
-import { VardoNewHome, VardoNewMainPage } from './screens';
+import { loadScreenTable, type ScreenTable } from './screen_table';
 import { ChineseLabels } from './vardo_localizations';
 
 let navigatorKey: NavigatorKey | undefined;
@@ -61,31 +61,33 @@ export declare namespace MyApp {
  */
 export function MyHomePage(): ReactNode {
   const [loginAtOnce] = useState(_initSpUtilsAtOnce);
-  const [isLogin, setIsLogin] = useState(loginAtOnce);
+  const [isLogin, setIsLogin] = useState(loginAtOnce === false ? false : undefined);
+  // The home shell, from the screen table, once its code is there.
+  const [home, setHome] = useState<ReactNode>();
 
   useEffect(() => {
-    let alive = true;
     const storeOpen =
       loginAtOnce === undefined ? _initSpUtils().catch(() => undefined) : Promise.resolve(loginAtOnce);
     void initPlatformState(storeOpen.then((login) => login !== undefined));
     NativeChannel();
-    // The shell's code comes in chunks of its own. When a log-in may be stored, ask for it while the
-    // store opens; the log-in screen asks once it is drawn and idle, so that it never waits for it.
-    const shellCode = (loginAtOnce === false ? whenIdle() : Promise.resolve())
-      .then(() => Promise.all([VardoNewHome.prefetch(), VardoNewMainPage.prefetch()]))
-      // A failed fetch is left to the shell's own retry.
-      .catch(() => undefined);
-    if (loginAtOnce === undefined) {
-      void storeOpen.then(async (login) => {
-        // A store that does not open leaves the white screen up; nothing is reported.
-        if (login === undefined) return;
-        // The white screen gives way to the shell itself, not to its loading placeholder.
-        if (login) await shellCode;
-        if (!alive) return;
-        console.log(`isLogin: ${login}`);
-        setIsLogin(login);
-      });
+    // The shell's code comes in chunks of its own. The log-in screen asks for it once it is drawn
+    // and idle, so that it never waits for it; when a log-in may be stored, it is asked for while
+    // the store opens, and the white screen gives way to the shell itself, not to its placeholder.
+    if (loginAtOnce === false) {
+      void whenIdle().then(() => _shellCode(false));
+      return;
     }
+    const shellCode = _shellCode(true);
+    let alive = true;
+    void storeOpen.then(async (login) => {
+      // A store that does not open leaves the white screen up; nothing is reported.
+      if (login === undefined) return;
+      const table = login ? await shellCode : undefined;
+      if (!alive) return;
+      if (loginAtOnce === undefined) console.log(`isLogin: ${login}`);
+      if (table) setHome(<table.VardoNewHome />);
+      setIsLogin(login);
+    });
     return () => {
       alive = false;
     };
@@ -99,9 +101,27 @@ export function MyHomePage(): ReactNode {
       data-locale={ChineseLabels.locale}
       style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
     >
-      <Navigator home={isLogin ? <VardoNewHome /> : <LoginPage />} />
+      <Navigator home={isLogin ? home : <LoginPage />} />
     </div>
   );
+}
+
+/**
+ * The screen table with the home shell's code and its first tab's fetched; a screen whose code does
+ * not arrive is left to its own retry. For a stored log-in (the white screen waits for it), a table
+ * that does not arrive is asked for again a second later.
+ */
+async function _shellCode(untilThere: boolean): Promise<ScreenTable | undefined> {
+  let table: ScreenTable | undefined;
+  do {
+    table = await loadScreenTable().catch(
+      () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 1000)),
+    );
+  } while (!table && untilThere);
+  await Promise.all([table?.VardoNewHome.prefetch(), table?.VardoNewMainPage.prefetch()]).catch(
+    () => undefined,
+  );
+  return table;
 }
 
 async function _initSpUtils(): Promise<boolean> {

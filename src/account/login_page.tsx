@@ -1,15 +1,14 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { LoginBackground, LoginEye } from '../assets/login_images';
 import type { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { WebUrl } from '../global/web_url';
 import { whenIdle } from '../platform/idle';
 import { removeAll, useNavigator } from '../platform/navigator';
-import { SCREEN_LOAD_FAILED } from '../platform/screen_loader';
 import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
 import { useCodeInputState } from '../ui_kit/smcode_input_field';
 import { AccountMgr } from '../util/account_mgr';
-import { ForgetPasswordWidget, VardoNewHome } from '../screens';
+import { loadScreenTable, NETWORK_FAILURE_TEXT, pushFromTable } from '../screen_table';
 import { characterCount, FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
 
@@ -20,17 +19,10 @@ const PASSWORD_LIMIT = [lengthLimitingFormatter(20)];
 
 // Neither the requests nor the version check are part of the first frame: their code (the request
 // layer, the JSON decoder, the records) is fetched once the screen is drawn and idle, or at the
-// first press. Code that cannot be fetched fails a press like a dropped connection.
+// first press. Code that cannot be fetched fails a press like a dropped connection, and skips the
+// version check as a failed version request does.
 const loginRequests = () => import('./login_requests');
-const VersionCheckAtStart = lazy(() =>
-  whenIdle()
-    .then(() => import('../update/version_check'))
-    .then(
-      (module) => ({ default: module.VersionCheckAtStart }),
-      // Skipped, as a failed version request is.
-      () => ({ default: () => null }),
-    ),
-);
+const versionCheck = () => import('../update/version_check');
 
 /**
  * Whether "登录" may send: an 11-character phone text (counted as the phone field counts), a second
@@ -56,14 +48,19 @@ export function LoginPage(): ReactNode {
   const mounted = useRef(true);
   // Held from a press of "登录" until its log-in and menu-tree requests have answered.
   const submitting = useRef(false);
+  const [VersionCheckAtStart, setVersionCheck] = useState<ComponentType<{ skipRule: boolean }>>();
 
   const buttonEnabled = loginButtonEnabled(phone, second, agreementTicked);
 
   useEffect(() => {
     mounted.current = true;
-    void whenIdle()
-      .then(loginRequests)
-      .catch(() => undefined);
+    void whenIdle().then(() => {
+      versionCheck().then(
+        (module) => mounted.current && setVersionCheck(() => module.VersionCheckAtStart),
+        () => undefined,
+      );
+      loginRequests().catch(() => undefined);
+    });
     return () => {
       mounted.current = false;
     };
@@ -110,7 +107,7 @@ export function LoginPage(): ReactNode {
           params,
         );
       },
-      () => _requestFailed(SCREEN_LOAD_FAILED),
+      () => _requestFailed(NETWORK_FAILURE_TEXT),
     );
   }
 
@@ -137,18 +134,21 @@ export function LoginPage(): ReactNode {
               showPlatformToast('无登录权限');
               return;
             }
-            void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll);
+            loadScreenTable().then(
+              ({ VardoNewHome }) => void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll),
+              () => showPlatformToast(NETWORK_FAILURE_TEXT),
+            );
           },
           _requestFailed,
           { moduleCode: 'vardo_app' },
         );
       },
-      () => _requestFailed(SCREEN_LOAD_FAILED),
+      () => _requestFailed(NETWORK_FAILURE_TEXT),
     );
   }
 
   function _toForgetPassword(): void {
-    void navigator.push(<ForgetPasswordWidget phone={phone} step={1} />);
+    pushFromTable(navigator, ({ ForgetPasswordWidget }) => <ForgetPasswordWidget phone={phone} step={1} />);
   }
 
   function openAgreement(title: string, url: string): void {
@@ -172,9 +172,7 @@ export function LoginPage(): ReactNode {
 
   return (
     <div className={styles.scroll} data-testid="login-page">
-      <Suspense fallback={null}>
-        <VersionCheckAtStart skipRule />
-      </Suspense>
+      {VersionCheckAtStart && <VersionCheckAtStart skipRule />}
       <div className={styles.block}>
         <LoginBackground className={styles.background} />
         <div className={styles.head}>

@@ -1,8 +1,14 @@
 // Secrets at rest: the host's secure storage when it offers one, else AES-GCM under a
 // non-extractable Web Crypto key that never leaves IndexedDB.
-import { createStore, get, update } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
 import { hostOffers } from './bridge';
-import { HOST_FEATURES, secureStorageGet, secureStorageRemove, secureStorageSet } from './host_services';
+import type { HOST_FEATURES } from './host_services';
+
+// Start-up reads only whether a secret is held (see `holds`): the key store and the host's
+// services are fetched at the first read or write.
+const keyValueStore = () => import('idb-keyval');
+const hostServices = () => import('./host_services');
+const SECURE_STORAGE: (typeof HOST_FEATURES)['secureStorage'] = 'secureStorage';
 
 export interface ProtectedStorage {
   read(key: string): Promise<string | undefined>;
@@ -22,10 +28,12 @@ const CIPHER_PREFIX = 'vardo.secret.';
 // Beside the host's keychain: whether it holds a value under the key ("1") or not ("0"); no secret.
 const HELD_PREFIX = 'vardo.secret-held.';
 
-// Opened at first use, not at import; the names are those the key has always been kept under.
-const keyStore = createStore(DB_NAME, DB_STORE);
+// Opened at first use; the names are those the key has always been kept under.
+let keyStore: UseStore | undefined;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
+  const { createStore, get, update } = await keyValueStore();
+  keyStore ??= createStore(DB_NAME, DB_STORE);
   const found = await get<CryptoKey>(KEY_ID, keyStore);
   if (found) return found;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -122,18 +130,18 @@ export class HostSecureStorage implements ProtectedStorage {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const value = await secureStorageGet(key);
+    const value = await (await hostServices()).secureStorageGet(key);
     this.mark(key, value !== undefined);
     return value;
   }
 
   async write(key: string, value: string): Promise<void> {
     this.mark(key, true);
-    await secureStorageSet(key, value);
+    await (await hostServices()).secureStorageSet(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await secureStorageRemove(key);
+    await (await hostServices()).secureStorageRemove(key);
     this.mark(key, false);
   }
 
@@ -153,5 +161,5 @@ export class HostSecureStorage implements ProtectedStorage {
 
 /** Picks the host's storage when the host declares it, else the browser's. */
 export function openProtectedStorage(): ProtectedStorage {
-  return hostOffers(HOST_FEATURES.secureStorage) ? new HostSecureStorage() : new WebCryptoStorage();
+  return hostOffers(SECURE_STORAGE) ? new HostSecureStorage() : new WebCryptoStorage();
 }

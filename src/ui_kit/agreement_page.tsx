@@ -1,7 +1,7 @@
 import type { NavigatorHandle } from '../platform/navigator';
 import { hostPlatform } from '../platform/bridge';
 import { NativeNewChannel } from '../util/native_channel';
-import { WebViewPage } from '../screens';
+import { pushFromTable } from '../screen_table';
 
 /** An agreement page: Android shows it in the host's own web view, iOS in ours; elsewhere nothing. */
 export function openAgreementPage(navigator: NavigatorHandle, title: string, url: string): void {
@@ -12,6 +12,6 @@ export function openAgreementPage(navigator: NavigatorHandle, title: string, url
       .runNativeMethod('getWebResult', url)
       .catch(() => undefined);
   } else if (platform === 'ios') {
-    void navigator.push(<WebViewPage title={title} url={url} />);
+    pushFromTable(navigator, ({ WebViewPage }) => <WebViewPage title={title} url={url} />);
   }
 }

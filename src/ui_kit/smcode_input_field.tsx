@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { XInputWithText } from '../account/account_common_rows';
-import { SCREEN_LOAD_FAILED } from '../platform/screen_loader';
+import { NETWORK_FAILURE_TEXT } from '../screen_table';
 import { showPlatformToast } from '../platform/toast';
 import { REPattern } from '../util/re_pattern';
 
@@ -104,7 +104,7 @@ export function useCodeInputState(type: string, phone: string) {
           { type, errorCallBack: failed },
         );
       },
-      () => failed(SCREEN_LOAD_FAILED),
+      () => failed(NETWORK_FAILURE_TEXT),
     );
   };
 
