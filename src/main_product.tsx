@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { UrlPool, ServerEnv } from './http/url_pool';
 import { keepFocusedFieldsInView } from './platform/focus_into_view';
+import { whenIdle } from './platform/idle';
 import { loadScreenTable } from './screen_table';
 import { MyApp } from './vardo_app';
 import './global.css';
@@ -26,7 +27,13 @@ async function main(): Promise<void> {
   UrlPool.env = ServerEnv.Product;
   keepFocusedFieldsInView();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  void loadScreenTable().then((table) => table.prefetchScreens());
+  // The screen table itself is fetched once the first screen is idle, like the screens after it.
+  void whenIdle()
+    .then(loadScreenTable)
+    .then(
+      (table) => table.prefetchScreens(),
+      () => undefined,
+    );
 }
 
 void main();
