@@ -74,11 +74,11 @@ export function MyHomePage(): ReactNode {
     // and idle, so that it never waits for it; when a log-in may be stored, it is asked for while
     // the store opens, and the white screen gives way to the shell itself, not to its placeholder.
     if (loginAtOnce === false) {
-      void whenIdle().then(() => _shellCode(false));
+      void whenIdle().then(() => _shellCode(() => false));
       return;
     }
-    const shellCode = _shellCode(true);
     let alive = true;
+    const shellCode = _shellCode(() => alive);
     void storeOpen.then(async (login) => {
       // A store that does not open leaves the white screen up; nothing is reported.
       if (login === undefined) return;
@@ -108,16 +108,16 @@ export function MyHomePage(): ReactNode {
 
 /**
  * The screen table with the home shell's code and its first tab's fetched; a screen whose code does
- * not arrive is left to its own retry. For a stored log-in (the white screen waits for it), a table
- * that does not arrive is asked for again a second later.
+ * not arrive is left to its own retry. While `waiting` (a stored log-in behind the white screen), a
+ * table that does not arrive is asked for again a second later.
  */
-async function _shellCode(untilThere: boolean): Promise<ScreenTable | undefined> {
+async function _shellCode(waiting: () => boolean): Promise<ScreenTable | undefined> {
   let table: ScreenTable | undefined;
   do {
     table = await loadScreenTable().catch(
       () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 1000)),
     );
-  } while (!table && untilThere);
+  } while (!table && waiting());
   await Promise.all([table?.VardoNewHome.prefetch(), table?.VardoNewMainPage.prefetch()]).catch(
     () => undefined,
   );
