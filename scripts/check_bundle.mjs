@@ -56,11 +56,13 @@ const onDemand = onDemandSizes(dir);
 const largest = onDemand[0];
 const middle = onDemand[Math.floor(onDemand.length / 2)];
 console.log(
-  `on demand: ${onDemand.length} modules; opening one adds ${middle.kib.toFixed(1)} KiB gzip (median), at most ${largest.kib.toFixed(1)} KiB (${largest.source})`,
+  `on demand: ${onDemand.length} modules; one fetches ${middle.kib.toFixed(1)} KiB gzip beyond the log-in screen's files (median), at most ${largest.kib.toFixed(1)} KiB (${largest.source})`,
 );
 if (args.includes('--screens'))
   for (const { source, kib: added, files } of onDemand)
-    console.log(`  ${added.toFixed(1).padStart(6)} KiB in ${String(files.length).padStart(2)} file(s)  ${source}`);
+    console.log(
+      `  ${added.toFixed(1).padStart(6)} KiB in ${String(files.length).padStart(2)} file(s)  ${source}`,
+    );
 
 // The page itself carries the Content-Security-Policy that keeps scripts to the app's own origin.
 const page = readFileSync(join(dir, 'index.html'), 'utf8');
