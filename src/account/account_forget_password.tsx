@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
-import { LoginBackground } from '../assets/login_images';
 import { HttpManager } from '../http/http_manager';
 import { CommonModel } from '../model/common_model';
 import { useActionGuard, useScreenPresence, type Release } from '../platform/action_guard';
@@ -124,7 +123,7 @@ export function ForgetPasswordWidget(props: ForgetPasswordWidgetProps): ReactNod
   return (
     <div className={styles.scroll}>
       <div className={styles.block}>
-        <LoginBackground className={styles.background} />
+        <div className={styles.background} />
         <button type="button" className={styles.back} aria-label="返回" onClick={_back}>
           <img src={icBackWhite} alt="" width={22} height={22} />
         </button>

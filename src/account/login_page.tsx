@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { LoginBackground, LoginEye } from '../assets/login_images';
+import { LoginEye } from '../assets/login_images';
 import type { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { WebUrl } from '../global/web_url';
 import { whenIdle } from '../platform/idle';
@@ -174,7 +174,7 @@ export function LoginPage(): ReactNode {
     <div className={styles.scroll} data-testid="login-page">
       {VersionCheckAtStart && <VersionCheckAtStart skipRule />}
       <div className={styles.block}>
-        <LoginBackground className={styles.background} />
+        <div className={styles.background} />
         <div className={styles.head}>
           <div className={styles.welcome}>欢迎来到栎启通</div>
           <div className={styles.please}>请登录</div>

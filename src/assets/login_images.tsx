@@ -1,25 +1,6 @@
-// The log-in screens' pictures, drawn in the page itself: an <img> of an SVG builds a document of
-// its own for each picture, which cost the log-in screen's first frame a twentieth of a second.
-import { useId, type ReactNode } from 'react';
-
-/** The green background stretched over the whole block. */
-export function LoginBackground({ className }: { className?: string }): ReactNode {
-  const gradient = useId();
-  return (
-    <svg className={className} viewBox="0 0 375 812" preserveAspectRatio="none" aria-hidden="true">
-      <defs>
-        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#1FD8A9" />
-          <stop offset="1" stopColor="#12B48C" />
-        </linearGradient>
-      </defs>
-      <rect width="375" height="812" fill={`url(#${gradient})`} />
-      <circle cx="330" cy="70" r="110" fill="#FFFFFF" fillOpacity="0.08" />
-      <circle cx="300" cy="190" r="60" fill="#FFFFFF" fillOpacity="0.07" />
-      <path d="M0 250 C90 210 190 290 375 230 L375 812 L0 812 Z" fill="#FFFFFF" fillOpacity="0.06" />
-    </svg>
-  );
-}
+// The log-in screen's eye, drawn in the page itself: an <img> of an SVG builds a document of its
+// own for each picture, which cost the log-in screen's first frame a twentieth of a second.
+import type { ReactNode } from 'react';
 
 /** The password eye: open while the password shows, closed while it is hidden. */
 export function LoginEye({ open }: { open: boolean }): ReactNode {
