@@ -140,11 +140,15 @@ function _initSpUtilsAtOnce(): boolean | undefined {
   return login;
 }
 
-/** Reads the device identifier at once and writes it once the account store is bound. */
+/**
+ * Reads the device identifier without waiting for the store and writes it once the store is bound.
+ * The device services are fetched once the first screen is idle: asking for them while it is drawn
+ * cost its first frame a few hundredths of a second under a 4x slower CPU.
+ */
 async function initPlatformState(storeOpen: Promise<boolean>): Promise<void> {
   let id: string | undefined;
   try {
-    // The device services are fetched beside the first frame, not before it.
+    await whenIdle();
     const { deviceIdentifier } = await import('./platform/device');
     id = await deviceIdentifier();
     if (id === undefined) return;
