@@ -6,9 +6,8 @@ import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
-import { useOutcomeGuard } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
-import { queryOrderDetail } from '../order/order_detail_load';
+import { useOrderOutcomeGuard } from '../order/order_detail_load';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import styles from './vardo_recycle_preview.module.css';
@@ -87,16 +86,7 @@ export function VardoRecyclePreview({ bean }: { bean: ConfirmOrderBean }): React
   };
 
   // A confirmation whose outcome is unknown: the order says whether it left "待确认金额".
-  const recheck = () =>
-    queryOrderDetail(
-      bean.id ?? '',
-      (order) => {
-        if (order.orderStatus === 10) guard.settle();
-        else _confirmed();
-      },
-      () => undefined,
-    );
-  const guard = useOutcomeGuard({ recheck });
+  const guard = useOrderOutcomeGuard(bean.id ?? '', (order) => order.orderStatus !== 10, _confirmed);
 
   const _toConfirmOrder = (waitPayFlag: '0' | '1') =>
     guard.run(({ release, failed }) => {

@@ -39,6 +39,30 @@ export function queryOrderDetail(
   );
 }
 
+/**
+ * The guard of a change that the order itself shows: after an unknown outcome the order is read
+ * afresh; where it shows the change the page ends as on success (`happened`), otherwise the action
+ * is offered again. A failed read keeps the action off, and the next tap reads again.
+ */
+export function useOrderOutcomeGuard(
+  orderId: string,
+  shows: (fresh: OrderDetailEntity) => boolean,
+  happened: () => void,
+): OutcomeGuard {
+  const guard = useOutcomeGuard({
+    recheck: () =>
+      queryOrderDetail(
+        orderId,
+        (fresh) => {
+          if (shows(fresh)) happened();
+          else guard.settle();
+        },
+        (msg) => console.warn(msg),
+      ),
+  });
+  return guard;
+}
+
 export interface OrderDetailLoadOptions {
   orderId: string;
   /** The terminal detail pays by its own path and the order number. */
