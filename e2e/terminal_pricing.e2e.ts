@@ -3,7 +3,7 @@
 import { test, expect, type Page } from './support/test';
 import { scrollToEnd } from './support/paged_list';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
-import { lastRequests, standinState } from './support/standin';
+import { APP_TIMEOUT_MS, injectFault, lastRequests, LOST_REPLY_MS, standinState } from './support/standin';
 
 const API = 'vyx-vardo-mall-web/';
 const LIST = API + 'recoveryOrder/queryAllOrderPage';
@@ -124,6 +124,32 @@ test('"货品定价" lists the waiting orders; a status-10 card is priced with t
   await expect.poll(async () => (await lastRequests(LIST)).length).toBeGreaterThan(listed);
   await expect(cardOf(page, waiting)).toContainText('待过皮');
   await expect(cardOf(page, waiting)).toContainText('12.5元/千克');
+});
+
+test('a pricing carried out whose reply never comes prices the order once and ends as on success', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await injectFault(PRICE, 'doneTimeout', { delayMs: LOST_REPLY_MS });
+  await openWorkList(page, '货品定价');
+  const waiting = (await orders()).find((o) => o.orderStatus === 10 && o.goodsRoughWeight === 1500)!;
+  await cardOf(page, waiting).click();
+  await expect(page.getByTestId('dialog-sheet')).toBeVisible();
+  await closeSheet(page);
+  await fill(page, { '回收单价(元/kg）': '12.5' });
+  const submit = page.getByRole('button', { name: '提交' });
+  await submit.click();
+  // A tap while the request runs (the button drawn as off) sends nothing.
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await submit.click({ force: true });
+  await expect(toast(page, '结果未知，请刷新后确认，勿重复提交')).toBeVisible({
+    timeout: APP_TIMEOUT_MS + 5000,
+  });
+  // The order read again has left "待定价": the form closes as on success and the list shows it priced.
+  await expect(heading(page)).toHaveText('货品定价');
+  await expect(cardOf(page, waiting)).toContainText('待过皮');
+  await expect(cardOf(page, waiting)).toContainText('12.5元/千克');
+  expect(await lastRequests(PRICE)).toHaveLength(1);
 });
 
 test('a status-12 card opens the filled re-pricing form; an unedited submit sends "12.34" for 12.345', async ({

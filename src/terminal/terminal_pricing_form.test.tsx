@@ -371,3 +371,91 @@ describe('re-pricing page', () => {
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
   });
 });
+
+describe('a submission or cancellation whose outcome is unknown', () => {
+  const at = (status: number) => ORDER.replace('"orderStatus":10', `"orderStatus":${status}`);
+  // The re-pricing sends the loaded price cut to "12.34": an order showing it carries the change.
+  const REPRICED_SENT = REPRICED.replace('"goodsPrice":12.345', '"goodsPrice":12.34');
+  const PRICING: TerminalPricingFormProps = { orderId: '1800000000000000001' };
+  const REPRICING: TerminalPricingFormProps = { orderId: '1800000000000000002', reprice: true };
+  const LOST: FakeReply = { error: '等待服务超时', outcome: 'unknown' };
+  const REFUSED: FakeReply = { error: '订单状态已变更', outcome: 'refused' };
+  const UNKNOWN = '结果未知，请刷新后确认，勿重复提交';
+  type Action = 'submit' | 'close';
+
+  async function run(action: Action) {
+    if (action === 'submit') {
+      await act(async () => submit().click());
+    } else {
+      await act(async () => screen.getByRole('button', { name: '磅单撤销' }).click());
+      await act(async () => screen.getByRole('button', { name: '确定' }).click());
+      await wait(300);
+    }
+    await settle();
+  }
+
+  async function openOn(props: TerminalPricingFormProps, action: Action, reply: FakeReply) {
+    const path = action === 'submit' ? PRICE : CLOSE;
+    const http = fakeHttp({
+      [DETAIL]: json(props.reprice ? REPRICED : ORDER),
+      [GOODS]: json(GOODS_LIST),
+      [path]: reply,
+    });
+    const opened = await openForm(props);
+    if (!props.reprice) await closeSheet();
+    return { http, path, ...opened };
+  }
+
+  it.each<[string, TerminalPricingFormProps, Action, FakeReply, string | null, 'ends' | 'offered', string?]>([
+    // The order read afresh (null: none), what the form does then, the success toast it ends with.
+    ['a refused pricing', PRICING, 'submit', REFUSED, null, 'offered'],
+    ['a pricing that went through', PRICING, 'submit', LOST, at(12), 'ends'],
+    ['a pricing that did not', PRICING, 'submit', LOST, at(10), 'offered'],
+    ['a re-pricing that went through', REPRICING, 'submit', LOST, REPRICED_SENT, 'ends', '订单修改成功'],
+    ['a re-pricing that did not', REPRICING, 'submit', LOST, REPRICED, 'offered'],
+    ['a refused cancellation', PRICING, 'close', REFUSED, null, 'offered'],
+    ['a cancellation that went through', PRICING, 'close', LOST, at(90), 'ends', '磅单已撤销'],
+    ['a cancellation that did not', PRICING, 'close', LOST, at(10), 'offered'],
+  ])('%s', async (_name, props, action, failure, fresh, then, successToast) => {
+    const { http, path, popped } = await openOn(props, action, failure);
+    if (fresh) http.reply(DETAIL, json(fresh));
+    await run(action);
+
+    expect(http.to(path)).toHaveLength(1);
+    expect(http.to(DETAIL)).toHaveLength(fresh ? 2 : 1);
+    // A success's own toast replaces the one saying the outcome is unknown.
+    expect(toastTexts()).toContain(successToast ?? (fresh ? UNKNOWN : '订单状态已变更'));
+    if (then === 'ends') {
+      // Carried out: the form ends as on success and sends nothing again.
+      await expect(popped).resolves.toBe(true);
+      expect(events).toEqual([1]);
+      return;
+    }
+    // Not carried out: the same action is offered again and sent once more.
+    expect(events).toEqual([]);
+    if (action === 'submit') expect(submit()).toHaveAttribute('aria-disabled', 'false');
+    http.reply(path, { data: null });
+    await run(action);
+    expect(http.to(path)).toHaveLength(2);
+    await expect(popped).resolves.toBe(true);
+  });
+
+  it('until a fresh order answers, a tap sends nothing, says so again and reads again', async () => {
+    const { http } = await openOn(PRICING, 'submit', LOST);
+    http.reply(DETAIL, 'never');
+    http.reply(CLOSE, LOST);
+    await run('submit');
+    expect(submit()).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => submit().click());
+    expect(http.to(PRICE)).toHaveLength(1);
+    expect(http.to(DETAIL)).toHaveLength(3);
+
+    await run('close');
+    await act(async () => screen.getByRole('button', { name: '磅单撤销' }).click());
+    // The cancellation's own outcome is unknown too: its tap opens no confirmation.
+    expect(screen.queryByText('确认撤销磅单')).toBeNull();
+    expect(http.to(CLOSE)).toHaveLength(1);
+    expect(toastTexts()).toContain(UNKNOWN);
+    expect(events).toEqual([]);
+  });
+});

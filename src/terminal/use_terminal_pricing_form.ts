@@ -6,7 +6,8 @@ import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm, type AnyValue } from '../bean/record';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
-import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { useOrderOutcomeGuard } from '../order/order_detail_load';
+import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { YYDialog } from '../ui_kit/builder_dialog';
@@ -35,6 +36,8 @@ const GOODS_HINT = '请选择资源名称';
 const ABOVE_ZERO = '请输入大于0的金额';
 const WRONG_DATA = '输入的数据有误';
 const RATE_LIMIT = ExactDecimal.parse('99.99')!;
+const WAITING_PRICE = 10;
+const CANCELLED = 90;
 const HUNDRED = ExactDecimal.parse('100')!;
 
 /** A loaded value's text, or undefined when the server sent none (never "null"). */
@@ -49,13 +52,39 @@ const isBlank = (text: string | undefined): text is '' | undefined => text === u
 /** What is sent for a deduction: "0" when none was typed, else the text cut to two decimals. */
 const sentDeduction = (text: string | undefined): string => (isBlank(text) ? '0' : _formatNum(text));
 
+/**
+ * Whether the order carries the values a submission sent: a re-pricing leaves the status as it
+ * was, so only the values show that it went through. A deduction the order lacks counts as 0.
+ */
+function carriesPrice(fresh: OrderDetailEntity, sent: Record<string, unknown>): boolean {
+  const amount = (value: unknown) => ExactDecimal.of(value) ?? ExactDecimal.ZERO;
+  const idText = (value: unknown) => loadedText(value) ?? '';
+  return (
+    idText(fresh.goodsId) === idText(sent.goodsId) &&
+    (['goodsPrice', 'deductedRate', 'deductedWater', 'otherDeductionAmount'] as const).every(
+      (key) => amount(fresh[key]).compare(amount(sent[key])) === 0,
+    )
+  );
+}
+
 export function useTerminalPricingForm({ orderId, type, reprice = false }: TerminalPricingFormProps) {
   const navigator = useNavigator();
   YYDialog.init(navigator);
   YYNewDialog.init(navigator);
   const presence = useScreenPresence();
-  const submitGuard = useActionGuard();
-  const closeGuard = useActionGuard();
+  // The latest submission's body and the status it priced from, for a fresh read to compare with.
+  const sent = useRef<{ body: Record<string, unknown>; from?: number }>({ body: {} });
+  // A submission or cancellation whose outcome is unknown is decided by the order read afresh: a
+  // first pricing shows by the order leaving "待定价", a re-pricing by its values.
+  const submitGuard = useOrderOutcomeGuard(
+    orderId,
+    (fresh) =>
+      sent.current.from === WAITING_PRICE
+        ? fresh.orderStatus !== WAITING_PRICE
+        : carriesPrice(fresh, sent.current.body),
+    priced,
+  );
+  const closeGuard = useOrderOutcomeGuard(orderId, (fresh) => fresh.orderStatus === CANCELLED, closed);
 
   const [order, setOrder] = useState<OrderDetailEntity>();
   const [categoryName, setCategoryName] = useState('请选择资源类别');
@@ -249,45 +278,49 @@ export function useTerminalPricingForm({ orderId, type, reprice = false }: Termi
     if (valueOf(texts.other).greaterThan(bound)) return ToastUtil.show(WRONG_DATA);
     body.otherDeductionAmount = other;
 
-    submitGuard.run((done) =>
+    const from = order.orderStatus;
+    submitGuard.run(({ release, failed }) => {
+      sent.current = { body, from };
       HttpManager.post(
         API + 'terminalOrder/inputGoodsPrice',
         () => {
-          done();
-          if (reprice && presence.isOpen()) ToastUtil.show('订单修改成功');
-          eventBus.fire(new ThemeTypeEvent(!reprice && type === 1 ? 2 : 1));
-          if (presence.isTop()) navigator.pop(true);
+          release();
+          priced();
         },
-        (msg) => {
-          done();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        failed,
         body,
-      ),
-    );
+      );
+    });
+  }
+
+  function priced(): void {
+    if (reprice && presence.isOpen()) ToastUtil.show('订单修改成功');
+    eventBus.fire(new ThemeTypeEvent(!reprice && type === 1 ? 2 : 1));
+    if (presence.isTop()) navigator.pop(true);
   }
 
   function _showDialogView(): void {
-    if (closeGuard.busy || orderNo === '') return;
+    if (orderNo === '' || !closeGuard.ready()) return;
     showOperationConfirm(['确认撤销磅单'], _onClose);
   }
 
   function _onClose(): void {
-    closeGuard.run((done) =>
+    closeGuard.run(({ release, failed }) =>
       closeTerminalOrder(
         orderNo,
         () => {
-          done();
-          if (presence.isOpen()) showPlatformToast('磅单已撤销');
-          eventBus.fire(new ThemeTypeEvent(1));
-          if (presence.isTop()) navigator.pop(true);
+          release();
+          closed();
         },
-        (msg) => {
-          done();
-          if (presence.isOpen()) showPlatformToast(msg);
-        },
+        failed,
       ),
     );
+  }
+
+  function closed(): void {
+    if (presence.isOpen()) showPlatformToast('磅单已撤销');
+    eventBus.fire(new ThemeTypeEvent(1));
+    if (presence.isTop()) navigator.pop(true);
   }
 
   return {
