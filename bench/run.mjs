@@ -1,7 +1,9 @@
-// `npm run bench`: start-up, size, tab-switch, push and decoding figures of the production build, in
-// Chromium under CPU and network throttling. A benchmark, not a test: nothing here fails a build.
+// `npm run bench`: what a user of the production build feels, in Chromium under CPU (and for the
+// start-up, network) throttling: start-up until a typed key lands, the log-in JavaScript, taps on
+// the tabs, push and pop as touch input, the first frame of an opened screen, a list growing by a
+// page, and decoding. A benchmark, not a test: nothing here fails a build.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,15 +13,29 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { loginScriptSize } from '../scripts/bundle_size.mjs';
 import { findChromium } from '../scripts/find_chromium';
+import {
+  networkQuiet,
+  TAP_PROBE,
+  timedTap,
+  TYPING_PROBE,
+  typeIntoFirstField,
+  WATCH_MAIN_THREAD,
+} from './feel.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const OUT = join(ROOT, 'bench/.out');
 const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 4580);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4680);
 const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 4681);
+// BENCH_LOADS=0 leaves the start-up out (while working on the taps).
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
-const SWITCHES = 20;
-const PUSHES = 10;
+const SESSIONS = Number(process.env.BENCH_SESSIONS ?? 3);
+// Rounds of the four tabs per session after the warm-up round.
+const ROUNDS = 3;
+// Pushes per session after the warm-up push.
+const PUSHES = 6;
+const LIST_WARMUP = 3;
+const LIST_APPENDS = 6;
 
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -29,7 +45,16 @@ const NETWORK = {
   uploadThroughput: 750e3 / 8,
 };
 
-const TARGETS = { startRatio: 1.2, loginKiB: 100, switchMs: 50, pushMs: 50, decodeRatio: 5 };
+const TARGETS = {
+  startRatio: 1.2,
+  loginKiB: 100,
+  switchMs: 50,
+  recycleSwitchMs: 100,
+  pushMs: 50,
+  popMs: 50,
+  taskMs: 50,
+  decodeRatio: 5,
+};
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -132,22 +157,6 @@ async function startStandin() {
   throw new Error('the stand-in did not start');
 }
 
-// Time from navigation start until the first input is on screen and the main thread is free again.
-const MARK_TYPING_READY = () => {
-  const ready = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (window.__typingReady = performance.now());
-    channel.port2.postMessage(null);
-  };
-  const watcher = new MutationObserver(() => {
-    if (document.querySelector('input')) {
-      watcher.disconnect();
-      ready();
-    }
-  });
-  watcher.observe(document, { childList: true, subtree: true });
-};
-
 async function throttled(browser, { network }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -166,81 +175,132 @@ async function throttled(browser, { network }) {
 
 async function timeToTyping(browser, url) {
   const { context, page } = await throttled(browser, { network: true });
-  await page.addInitScript(MARK_TYPING_READY);
+  await page.addInitScript(TYPING_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await (
-    await page.waitForFunction(() => window.__typingReady, null, { timeout: 60_000 })
-  ).jsonValue();
+  const ms = await typeIntoFirstField(page, 'input[placeholder="请输入手机号"]');
   await context.close();
   return ms;
 }
 
-// Clicks inside the page and waits for the frame after it, so the figure holds render, effects and paint.
-async function timedClick(page, selector, text) {
-  return page.evaluate(
-    async ([sel, label]) => {
-      const target = [...document.querySelectorAll(sel)]
-        .filter((e) => e.textContent?.trim() === label)
-        .at(-1);
-      if (!target) throw new Error(`nothing to tap: ${label}`);
-      const start = performance.now();
-      target.click();
-      await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-      return performance.now() - start;
-    },
-    [selector, text],
-  );
-}
-
-async function shellTimings(browser) {
-  const settings = await (await fetch(`http://localhost:${STANDIN_PORT}/__standin/settings`)).json();
+async function loggedIn(browser, settings) {
   await fetch(`http://localhost:${STANDIN_PORT}/__standin/reset`, { method: 'POST' });
   const { context, page } = await throttled(browser, { network: false });
+  await page.addInitScript(TAP_PROBE);
   await page.goto(`http://localhost:${APP_PORT}/`);
   await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
   await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByRole('tab', { name: '设置' }).waitFor();
   // Measured once the background prefetch has brought every chunk, as a user who waited a moment sees it.
-  const chunks = readdirSync(join(OUT, 'app/assets')).filter((f) => /^screens-.*\.js$/.test(f)).length;
-  await page.waitForFunction(
-    (n) =>
-      performance.getEntriesByType('resource').filter((e) => /\/screens-[^/]*\.js$/.test(e.name)).length >= n,
-    chunks,
-    { timeout: 60_000 },
-  );
-  const tabs = await page.getByRole('tab').allTextContents();
-  const settle = () => page.waitForTimeout(300);
+  await networkQuiet(page);
+  return { context, page };
+}
 
-  const switches = [];
-  const byTab = {};
-  for (let i = 0; switches.length < SWITCHES; i++) {
-    const tab = tabs[(i + 1) % tabs.length].trim();
-    const ms = await timedClick(page, '[role=tab]', tab);
-    switches.push(ms);
-    (byTab[tab] ??= []).push(ms);
-    await settle();
+/**
+ * One session: a fresh log-in, then rounds of tab switches (each followed by a tap on the tab just
+ * selected, the control), then pushes of "关于" and pops. The first round and the first push are
+ * warm-up; the first push is also the first open of a screen whose code is fetched.
+ */
+async function shellSession(browser, settings, into) {
+  const { context, page } = await loggedIn(browser, settings);
+  const tab = (name) => page.getByRole('tab', { name, exact: true });
+  const tabs = (await page.getByRole('tab').allTextContents()).map((t) => t.trim());
+  const settle = () => page.waitForTimeout(500);
+  for (let round = 0; round <= ROUNDS; round++) {
+    for (let i = 1; i <= tabs.length; i++) {
+      const name = tabs[i % tabs.length];
+      const tapped = await timedTap(page, tab(name));
+      into.firstFrames.push(tapped.loading);
+      if (round > 0) (into.byTab[name] ??= []).push(tapped.ms);
+      await settle();
+      const control = await timedTap(page, tab(name));
+      if (round > 0) into.control.push(control.ms);
+      await settle();
+    }
   }
-  await page.getByRole('tab', { name: '设置' }).click();
+  await timedTap(page, tab('设置'));
   await settle();
-  const pushes = [];
-  for (let i = 0; i < PUSHES; i++) {
-    pushes.push(await timedClick(page, 'span', '关于'));
-    await page.waitForTimeout(400);
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await page.waitForTimeout(400);
+  for (let i = 0; i <= PUSHES; i++) {
+    const pushed = await timedTap(page, page.getByText('关于', { exact: true }));
+    into.firstFrames.push(pushed.loading);
+    if (i === 0) into.firstOpen.push(pushed);
+    else into.pushes.push(pushed.ms);
+    await page.getByRole('heading', { name: '关于' }).waitFor();
+    await page.waitForTimeout(600);
+    const popped = await timedTap(page, page.getByRole('button', { name: '返回' }).last());
+    if (i > 0) into.pops.push(popped.ms);
+    await page.waitForTimeout(600);
   }
   await context.close();
-  const tabMedians = Object.entries(byTab).map(([tab, values]) => `${tab} ${median(values).toFixed(1)}`);
-  return { switchMs: median(switches), pushMs: median(pushes), tabMedians };
+}
+
+async function shellTimings(browser, settings) {
+  const into = { byTab: {}, control: [], pushes: [], pops: [], firstOpen: [], firstFrames: [] };
+  for (let s = 0; s < SESSIONS; s++) await shellSession(browser, settings, into);
+  const tabMedians = Object.fromEntries(Object.entries(into.byTab).map(([name, v]) => [name, median(v)]));
+  const allSwitches = Object.values(into.byTab).flat();
+  return {
+    ...into,
+    tabMedians,
+    // The goal reads "median of the four tabs": the median of each tab's median.
+    switchMs: median(Object.values(tabMedians)),
+    allSwitchesMs: median(allSwitches),
+    switchCount: allSwitches.length,
+    pushMs: median(into.pushes),
+    popMs: median(into.pops),
+    controlMs: median(into.control),
+  };
+}
+
+/**
+ * A long list growing by pages of 10: the 回收 list's replies all say there are 400 orders, so
+ * every scroll to the end appends 10 more. The first pages are warm-up; then each append is watched
+ * from the scroll that asks for it until its rows are on screen and the footer is back at rest.
+ */
+async function listAppendTimings(browser, settings) {
+  const { context, page } = await loggedIn(browser, settings);
+  await page.route('**/recoveryOrder/queryAllOrderPage', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    const reply = await route.fetch({ postData: JSON.stringify({ ...body, page: '1' }) });
+    const text = (await reply.text()).replace(/"count":\d+/, '"count":400');
+    await route.fulfill({ response: reply, body: text });
+  });
+  await page.getByRole('tab', { name: '回收', exact: true }).click();
+  const rows = page.getByTestId('order-row');
+  await rows.first().waitFor();
+  const appends = [];
+  for (let pageNo = 2; pageNo <= LIST_WARMUP + LIST_APPENDS + 1; pageNo++) {
+    const before = await rows.count();
+    const watched = pageNo > LIST_WARMUP + 1;
+    if (watched) await page.evaluate(WATCH_MAIN_THREAD);
+    await page.locator('[data-footer-status]').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid=order-row]').length >= n,
+      before + 10,
+      { timeout: 30_000 },
+    );
+    await page.locator('[data-footer-status=idle]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(200);
+    if (watched) appends.push({ rows: before + 10, ...(await page.evaluate(() => window.__stopWatch())) });
+  }
+  await context.close();
+  const tasks = appends.flatMap((a) => a.tasks);
+  return {
+    appends,
+    longest: Math.max(0, ...tasks),
+    overLimit: tasks.filter((t) => t > TARGETS.taskMs).length,
+    worstFrame: Math.max(...appends.map((a) => a.worstFrame)),
+  };
 }
 
 async function decodeTimings(browser, code) {
-  const page = await browser.newPage();
+  const { context, page } = await throttled(browser, { network: false });
   await page.goto('about:blank');
   await page.addScriptTag({ content: code });
   const inChromium = await page.evaluate(() => window.DecodeBench.measureDecode());
-  await page.close();
+  await context.close();
   const inNode = new Function(`${code}; return DecodeBench;`)().measureDecode();
   return { inChromium, inNode };
 }
@@ -265,45 +325,61 @@ async function main() {
         (which === 'app' ? app : bare).push(ms);
       }
     }
-    console.log('tab switch and push ...');
-    const shell = await shellTimings(browser);
+    const settings = await (await fetch(`http://localhost:${STANDIN_PORT}/__standin/settings`)).json();
+    console.log(`taps: ${SESSIONS} sessions of tab switches, control taps, push and pop ...`);
+    const shell = await shellTimings(browser, settings);
+    console.log('a long list growing by pages ...');
+    const list = await listAppendTimings(browser, settings);
     console.log('decoding ...');
     const decode = await decodeTimings(browser, decodeCode);
     const size = loginScriptSize(join(OUT, 'app'));
-
-    const appMs = median(app);
-    const bareMs = median(bare);
-    const ratio = appMs / bareMs;
-    const chromiumRatio = decode.inChromium.decodeMs / decode.inChromium.parseMs;
-    const nodeRatio = decode.inNode.decodeMs / decode.inNode.parseMs;
-    const f = (n) => n.toFixed(1);
-    console.log('');
-    console.log(
-      `throttling: ${CPU_SLOWDOWN}x CPU; start-up also ${NETWORK.latency} ms round trip, 1.6 Mbit/s down`,
-    );
-    console.log(
-      `log-in accepts typing  app ${f(appMs)} ms  bare ${f(bareMs)} ms  ratio ${ratio.toFixed(2)}  (target <= ${TARGETS.startRatio}: ${verdict(ratio <= TARGETS.startRatio)})`,
-    );
-    console.log(`  app loads  ${app.map(f).join(' ')}`);
-    console.log(`  bare loads ${bare.map(f).join(' ')}`);
-    console.log(
-      `log-in JavaScript      ${f(size.kib)} KiB gzip  (target <= ${TARGETS.loginKiB}: ${verdict(size.kib <= TARGETS.loginKiB)})`,
-    );
-    console.log(
-      `tab switch             ${f(shell.switchMs)} ms median of ${SWITCHES}  (target <= ${TARGETS.switchMs}: ${verdict(shell.switchMs <= TARGETS.switchMs)})`,
-    );
-    console.log(`  to each tab ${shell.tabMedians.join('  ')} ms`);
-    console.log(
-      `push                   ${f(shell.pushMs)} ms median of ${PUSHES}  (target <= ${TARGETS.pushMs}: ${verdict(shell.pushMs <= TARGETS.pushMs)})`,
-    );
-    console.log(
-      `decode 100-row page    Chromium ${decode.inChromium.decodeMs.toFixed(3)} ms = ${chromiumRatio.toFixed(2)}x JSON.parse (target <= ${TARGETS.decodeRatio}: ${verdict(chromiumRatio <= TARGETS.decodeRatio)});  Node ${decode.inNode.decodeMs.toFixed(3)} ms = ${nodeRatio.toFixed(2)}x`,
-    );
+    report({ app, bare, size, shell, list, decode });
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
     standin.stop();
   }
+}
+
+function report({ app, bare, size, shell, list, decode }) {
+  const f = (n) => n.toFixed(1);
+  const goal = (text, ok) => `(goal ${text}: ${verdict(ok)})`;
+  const appMs = median(app);
+  const bareMs = median(bare);
+  const ratio = appMs / bareMs;
+  const recycleMs = shell.tabMedians['回收'];
+  const firstOpen = shell.firstOpen;
+  const openedDrawn = firstOpen.filter((o) => !o.loading).length;
+  const placeholders = shell.firstFrames.filter(Boolean).length;
+  const chromiumRatio = decode.inChromium.decodeMs / decode.inChromium.parseMs;
+  const nodeRatio = decode.inNode.decodeMs / decode.inNode.parseMs;
+  const lines = [
+    '',
+    `throttling: ${CPU_SLOWDOWN}x CPU for every figure below but Node's decode; start-up also ${NETWORK.latency} ms round trip, 1.6 Mbit/s down`,
+    'taps: touch input, timed from its own time stamp to the frame after it; warm-up taps left out',
+    '',
+    ...(app.length === 0
+      ? []
+      : [
+          `log-in accepts a typed key   app ${f(appMs)} ms  bare ${f(bareMs)} ms  ratio ${ratio.toFixed(2)}  ${goal(`<= ${TARGETS.startRatio}`, ratio <= TARGETS.startRatio)}`,
+          `  app loads  ${app.map(f).join(' ')}`,
+          `  bare loads ${bare.map(f).join(' ')}`,
+        ]),
+    `log-in JavaScript            ${f(size.kib)} KiB gzip  ${goal(`<= ${TARGETS.loginKiB}`, size.kib <= TARGETS.loginKiB)}`,
+    `tab switch                   ${f(shell.switchMs)} ms median of the four tabs' medians (${shell.switchCount} taps, ${SESSIONS} sessions)  ${goal(`<= ${TARGETS.switchMs}`, shell.switchMs <= TARGETS.switchMs)}`,
+    `  to each tab ${Object.entries(shell.tabMedians)
+      .map(([name, ms]) => `${name} ${f(ms)}`)
+      .join('  ')} ms`,
+    `  to 回收                    ${f(recycleMs)} ms  ${goal(`<= ${TARGETS.recycleSwitchMs}`, recycleMs <= TARGETS.recycleSwitchMs)}`,
+    `tap on the selected tab      ${f(shell.controlMs)} ms median of ${shell.control.length} (the floor of this measure)`,
+    `push "关于"                  ${f(shell.pushMs)} ms median of ${shell.pushes.length}  ${goal(`<= ${TARGETS.pushMs}`, shell.pushMs <= TARGETS.pushMs)}`,
+    `pop                          ${f(shell.popMs)} ms median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
+    `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; its first frame shows the screen in ${openedDrawn} of ${firstOpen.length}  ${goal('screen in the first frame', openedDrawn === firstOpen.length)}`,
+    `  any tap's frame showing the loading placeholder: ${placeholders} of ${shell.firstFrames.length}`,
+    `10 rows appended to a list   longest task ${f(list.longest)} ms, ${list.overLimit} tasks over ${TARGETS.taskMs} ms, worst frame ${f(list.worstFrame)} ms (${list.appends.length} appends, ${list.appends[0]?.rows}-${list.appends.at(-1)?.rows} rows)  ${goal(`no task over ${TARGETS.taskMs} ms`, list.overLimit === 0)}`,
+    `decode 100-row page          Chromium at ${CPU_SLOWDOWN}x CPU ${decode.inChromium.decodeMs.toFixed(3)} ms = ${chromiumRatio.toFixed(2)}x JSON.parse ${goal(`<= ${TARGETS.decodeRatio}`, chromiumRatio <= TARGETS.decodeRatio)};  Node unthrottled ${decode.inNode.decodeMs.toFixed(3)} ms = ${nodeRatio.toFixed(2)}x`,
+  ];
+  console.log(lines.join('\n'));
 }
 
 await main();

@@ -1,0 +1,120 @@
+// What a user feels, measured in the page: taps as touch input timed from the input's own time stamp
+// to the frame after it, first frames of opened screens, and the main thread while a list grows.
+
+/** Installed before any page script: the time stamp of the latest touch and the frame after a tap. */
+export const TAP_PROBE = () => {
+  let inputAt = 0;
+  const stamp = (event) => {
+    // A touch gives touchstart and pointerdown; the earlier stamp is the finger's.
+    if (inputAt < 0) inputAt = event.timeStamp;
+    else inputAt = Math.min(inputAt, event.timeStamp);
+  };
+  window.__armTap = () => {
+    inputAt = -1;
+    window.__tapFrame = new Promise((resolve) => {
+      // Capture on the window runs before the application's handlers, so this frame request is the
+      // first of the frame that shows what they committed.
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const loading = document.querySelector('[data-testid=screen-loading]') !== null;
+            // The task after the frame's callbacks: style, layout and paint of that frame are done.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ ms: performance.now() - inputAt, loading });
+            channel.port2.postMessage(null);
+          }),
+        { capture: true, once: true },
+      );
+    });
+  };
+  addEventListener('touchstart', stamp, { capture: true, passive: true });
+  addEventListener('pointerdown', stamp, { capture: true, passive: true });
+};
+
+/** Taps the centre of an element with the touch screen and returns the input-to-frame time. */
+export async function timedTap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
+  await page.evaluate(() => window.__armTap());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__tapFrame);
+}
+
+/** Waits until the page has asked for no new resource for `quietMs` (the background prefetch is done). */
+export async function networkQuiet(page, quietMs = 1500, timeout = 60_000) {
+  const end = Date.now() + timeout;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(150);
+  }
+  throw new Error('the page kept fetching');
+}
+
+/**
+ * Start-up until a typed key reached the log-in phone field's value: the field is tapped as soon
+ * as it is on screen and a key typed; the figure is the page's time when the field held the key.
+ */
+export const TYPING_PROBE = () => {
+  addEventListener(
+    'input',
+    (event) => {
+      const field = event.target;
+      if (window.__typedAt || !(field instanceof HTMLInputElement) || !field.value.includes('7')) return;
+      // The key counts once the field still holds it after the application's handlers ran.
+      queueMicrotask(() => {
+        if (field.value.includes('7')) window.__typedAt = performance.now();
+      });
+    },
+    { capture: true },
+  );
+};
+
+export async function typeIntoFirstField(page, selector) {
+  const field = page.locator(selector).first();
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  const box = await field.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Keys typed before the page answers wait in its queue, as a user's would; type until one lands.
+  for (let i = 0; i < 200; i++) {
+    await page.keyboard.type('7');
+    const at = await page.evaluate(() => window.__typedAt ?? null);
+    if (at !== null) return at;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('no typed key reached the field');
+}
+
+/**
+ * Records the main thread's long tasks and the frame gaps from now until `window.__stopWatch()`.
+ * Long tasks come from the browser's own observer (tasks over 50 ms).
+ */
+export const WATCH_MAIN_THREAD = () => {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let worstFrame = 0;
+  let running = true;
+  const frame = (now) => {
+    worstFrame = Math.max(worstFrame, now - last);
+    last = now;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__stopWatch = () => {
+    running = false;
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
+    return { tasks, worstFrame };
+  };
+};
