@@ -1,7 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, vi } from 'vitest';
 
 // Without vitest globals Testing Library cannot register its own clean-up.
 afterEach(() => cleanup());
+
+// Unit tests see every part of a screen in the commit that mounts it; the order of frames (a part
+// built after the first frame) is the browser's, checked in after_first_frame.test.tsx.
+vi.mock('./platform/after_first_frame', async (actual) => ({
+  ...(await actual<typeof import('./platform/after_first_frame')>()),
+  useAfterFirstFrame: () => true,
+  AfterFirstFrame: ({ children }: { children: ReactNode }) => children,
+}));

@@ -11,6 +11,7 @@ import { UserPermissionBean } from '../bean/user_permission_bean';
 import { HttpManager } from '../http/http_manager';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
+import { afterNextFrame } from '../platform/after_first_frame';
 import { showPlatformToast } from '../platform/toast';
 import { AccountMgr } from '../util/account_mgr';
 import styles from './vardo_new_home.module.css';
@@ -118,7 +119,12 @@ export function VardoNewHome(): ReactNode {
   });
   // Bumped on every tab change so the new tab's page starts afresh.
   const [pageKey, nextPage] = useReducer((k: number) => k + 1, 0);
+  // The page just left stays hidden until the new one's first frame is drawn, so taking its many
+  // nodes down is not part of the tap's frame.
+  const [leaving, setLeaving] = useState<{ key: number; Page: ComponentType } | null>(null);
   const mounted = useRef(true);
+
+  useEffect(() => (leaving ? afterNextFrame(() => setLeaving(null)) : undefined), [leaving]);
 
   useEffect(() => {
     mounted.current = true;
@@ -153,20 +159,29 @@ export function VardoNewHome(): ReactNode {
     );
   }
 
+  const Page = tabPageOf(permissions.tabs, _tabIndex);
+
   function tabBarSelect(index: number): void {
     if (index === _tabIndex) return;
+    setLeaving({ key: pageKey, Page });
     _tabIndex = index;
     nextPage();
   }
 
-  const Page = tabPageOf(permissions.tabs, _tabIndex);
   const items = tabItems(permissions.tabs);
   const width = `${100 / (permissions.tabs.length + 1)}%`;
 
   return (
     <div className={styles.shell} data-testid="home-shell">
       <div className={styles.body}>
-        <Page key={pageKey} />
+        {leaving && (
+          <div key={leaving.key} hidden>
+            <leaving.Page />
+          </div>
+        )}
+        <div key={pageKey} className={styles.page}>
+          <Page />
+        </div>
       </div>
       <nav className={styles.bar}>
         <div className={styles.row}>

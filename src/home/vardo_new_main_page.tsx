@@ -15,6 +15,7 @@ import { useEventBus } from '../global/event_bus';
 import { SiteEvent, eventBus } from '../global/site_event_bus';
 import { HttpManager } from '../http/http_manager';
 import { CommonModel } from '../model/common_model';
+import { AfterFirstFrame } from '../platform/after_first_frame';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import {
@@ -49,8 +50,21 @@ const TILES = [
   { label: '磅单撤销', icon: icoBdcx },
 ] as const;
 
-/** The first tab: the current site, the account, the header icons and the permitted entries. */
+/**
+ * The first tab: the current site, the account, the header icons and the permitted entries. The
+ * tap that opens it draws its background; the content and its start steps follow that frame.
+ */
 export function VardoNewMainPage(): ReactNode {
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <AfterFirstFrame>
+        <MainPageContent />
+      </AfterFirstFrame>
+    </div>
+  );
+}
+
+function MainPageContent(): ReactNode {
   const navigator = useNavigator();
   const [detail, setDetail] = useState<CompanyLoadRecyclerDetail>(() => CompanyLoadRecyclerDetail.empty());
   const [siteCount, setSiteCount] = useState(0);
@@ -179,7 +193,7 @@ export function VardoNewMainPage(): ReactNode {
   }
 
   return (
-    <div className={styles.page} data-testid="main-page">
+    <>
       <div className={styles.header}>
         {siteCount >= 2 && (
           <button
@@ -209,6 +223,6 @@ export function VardoNewMainPage(): ReactNode {
         <div className={styles.gap} />
         {permitted('统计报表') && createBottomItem('统计报表', icoXxsz, 2)}
       </div>
-    </div>
+    </>
   );
 }

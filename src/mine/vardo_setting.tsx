@@ -4,6 +4,7 @@ import { AccountMgr } from '../util/account_mgr';
 import arrow from '../assets/arrow.svg';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { CommonModel } from '../model/common_model';
+import { useAfterFirstFrame } from '../platform/after_first_frame';
 import { removeAll, useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { AboutAppPage, ModifyPasswordPage, PayWordCrossPage, PhoneCodeVerifyPage } from '../screens';
@@ -20,15 +21,18 @@ export function VardoSetting(): ReactNode {
   const [rightTexts, setRightTexts] = useState<readonly string[]>(['', '', 'v2.0.1', '']);
   const mounted = useRef(true);
   const showPayWord = AccountMgr().getStringList('model_permission')?.includes('资金管理') === true;
+  // The tap that opens the tab draws its bar and panel; the rows and the request follow that frame.
+  const built = useAfterFirstFrame();
 
   useEffect(() => {
+    if (!built) return;
     mounted.current = true;
     // Asked again whenever the stored flag is not true.
     if (AccountMgr().isSetPassWord() !== true) _getPayWordState();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [built]);
 
   function _getPayWordState(): void {
     new CommonModel().getPayWordIsSet({
@@ -112,13 +116,17 @@ export function VardoSetting(): ReactNode {
     <div className={styles.screen}>
       <BaseCommonAppBar title="系统设置" />
       <div className={styles.panel}>
-        <div className={styles.cards}>
-          {firstSection}
-          {secondSection}
-        </div>
-        <button type="button" className={styles.logOut} onClick={_loginOut}>
-          退出当前账号
-        </button>
+        {built && (
+          <>
+            <div className={styles.cards}>
+              {firstSection}
+              {secondSection}
+            </div>
+            <button type="button" className={styles.logOut} onClick={_loginOut}>
+              退出当前账号
+            </button>
+          </>
+        )}
       </div>
     </div>
   );

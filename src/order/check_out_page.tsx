@@ -5,6 +5,7 @@ import icoXyh from '../assets/ico_xyh.svg';
 import systemMore from '../assets/system_more.svg';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { useNavigator } from '../platform/navigator';
+import { AfterFirstFrame } from '../platform/after_first_frame';
 import { DeliverProtocol, DeliverSettlement, OrderConsignmentTab } from '../screens';
 import page from '../deliver/green_page.module.css';
 import styles from './check_out_page.module.css';
@@ -34,11 +35,14 @@ export function CheckOutPage(): ReactNode {
     <div className={page.screen}>
       <BaseCommonAppBar title="出库" />
       <div className={page.panel}>
-        <div className={styles.list}>
-          {createBottomItem('协议号', icoXyh, 0)}
-          {createBottomItem('交付结算单', icoJfjs, 1)}
-          {createBottomItem('寄售订单', icoConsign, 2)}
-        </div>
+        {/* The tap that opens the tab draws its bar and panel; the entries follow that frame. */}
+        <AfterFirstFrame>
+          <div className={styles.list}>
+            {createBottomItem('协议号', icoXyh, 0)}
+            {createBottomItem('交付结算单', icoJfjs, 1)}
+            {createBottomItem('寄售订单', icoConsign, 2)}
+          </div>
+        </AfterFirstFrame>
       </div>
     </div>
   );

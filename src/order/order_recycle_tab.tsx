@@ -1,7 +1,8 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { plainForm } from '../bean/record';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
+import { AfterFirstFrame } from '../platform/after_first_frame';
 import { DayRangeFilter } from '../platform/day_range_filter';
 import { useNavigator } from '../platform/navigator';
 import { definePagedList, PagedListView, usePagedList, type PagedListModel } from '../platform/paged_list';
@@ -77,8 +78,8 @@ export function OrderStatusTabs({
         }}
       >
         <StatusTabBar labels={tabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
-        {/* A list starts over on every visit of its tab. */}
-        <Fragment key={tab}>{renderList(tabs[tab].orderStatus)}</Fragment>
+        {/* A list starts over on every visit of its tab, built after the frame that shows the tab. */}
+        <AfterFirstFrame key={tab}>{renderList(tabs[tab].orderStatus)}</AfterFirstFrame>
       </div>
     </div>
   );

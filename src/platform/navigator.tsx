@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useAfterFirstFrame } from './after_first_frame';
 import styles from './navigator.module.css';
 
 /** What a predicate of `pushAndRemoveUntil` / `popUntil` sees of a route. */
@@ -512,6 +513,8 @@ function PageHost({
   isCurrent: boolean;
   visible: boolean;
 }): ReactNode {
+  // An entering page starts its slide outside the screen: its content is built after that frame.
+  const built = useAfterFirstFrame(route.entering);
   const value = useMemo(
     () => ({ routeKey: route.key, isCurrent, navigator: controller }),
     [route.key, isCurrent, controller],
@@ -528,7 +531,7 @@ function PageHost({
         if (e.target === e.currentTarget) controller.markEntered(route.key);
       }}
     >
-      <RouteContext.Provider value={value}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>{built ? route.element : null}</RouteContext.Provider>
     </div>
   );
 }

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AfterFirstFrame } from './after_first_frame';
+import { Navigator, useNavigator } from './navigator';
+
+// The other unit tests build every part at once; these check the real order of frames.
+vi.unmock('./after_first_frame');
+
+// Frames by hand: a frame is "drawn" when the test runs the waiting frame callbacks.
+let frames: FrameRequestCallback[] = [];
+function drawFrame(): void {
+  const waiting = frames;
+  frames = [];
+  for (const callback of waiting) callback(performance.now());
+}
+
+function useFramesByHand(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames[id - 1] = () => {};
+  });
+}
+
+/** Draws a frame, then runs the task after it. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    drawFrame();
+    vi.runOnlyPendingTimers();
+  });
+}
+
+afterEach(() => {
+  frames = [];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function Heavy({ onMount }: { onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return <p>内容</p>;
+}
+
+describe('AfterFirstFrame', () => {
+  it('mounts its children (and runs their effects) only once the first frame has been drawn', async () => {
+    useFramesByHand();
+    const onMount = vi.fn();
+    render(
+      <AfterFirstFrame>
+        <Heavy onMount={onMount} />
+      </AfterFirstFrame>,
+    );
+    expect(screen.queryByText('内容')).not.toBeInTheDocument();
+    // The frame's own callbacks run before it is drawn: still nothing.
+    act(() => drawFrame());
+    expect(screen.queryByText('内容')).not.toBeInTheDocument();
+    expect(onMount).not.toHaveBeenCalled();
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    expect(onMount).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unmounted place never builds its children', async () => {
+    useFramesByHand();
+    const onMount = vi.fn();
+    const { unmount } = render(
+      <AfterFirstFrame>
+        <Heavy onMount={onMount} />
+      </AfterFirstFrame>,
+    );
+    unmount();
+    await nextFrame();
+    expect(onMount).not.toHaveBeenCalled();
+  });
+});
+
+describe('Navigator with frames', () => {
+  function Opener() {
+    const navigator = useNavigator();
+    return (
+      <button type="button" onClick={() => void navigator.push(<p>新页</p>)}>
+        open
+      </button>
+    );
+  }
+
+  it('a pushed page slides in empty in its first frame and is built after it; the first page at once', async () => {
+    useFramesByHand();
+    render(<Navigator home={<Opener />} />);
+    expect(screen.getByText('open')).toBeInTheDocument();
+    act(() => screen.getByText('open').click());
+    const entering = document.querySelector('[data-route-key]:last-child');
+    expect(entering?.textContent).toBe('');
+    await nextFrame();
+    expect(screen.getByText('新页')).toBeInTheDocument();
+  });
+});
