@@ -200,6 +200,37 @@ describe('PagedList showing and paging', () => {
   });
 });
 
+describe('PagedList drawing', () => {
+  it('an appended page draws its own rows only; a new page 1 draws every row', () => {
+    const http = controlledHttp();
+    const drawn: number[] = [];
+    function Counted() {
+      const list = usePagedList(orders);
+      return (
+        <PagedListView
+          list={list}
+          renderRow={(row) => {
+            drawn.push(row.id);
+            return <span>row {row.id}</span>;
+          }}
+        />
+      );
+    }
+    render(<Counted />);
+    http.last().answer(page(1, 10, 30));
+    drawn.length = 0;
+    pullUp();
+    http.last().answer(page(11, 10, 30));
+    rest();
+    expect(shownRows()).toHaveLength(20);
+    expect(drawn).toEqual(rowsOf(11, 10).map((r) => r.id));
+    drawn.length = 0;
+    pullDown();
+    http.last().answer(page(1, 10, 30));
+    expect(drawn).toEqual(rowsOf(1, 10).map((r) => r.id));
+  });
+});
+
 describe('PagedList failures', () => {
   it('a failed page is asked again by the next pull-up, with its error toasted and the rows kept', async () => {
     const http = controlledHttp();

@@ -28,7 +28,7 @@
  * `headerTexts` and `footerTexts`.
  */
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import emptyOrderImage from '../assets/ico_empty_order.svg';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { MyColors } from '../util/my_colors';
@@ -122,6 +122,7 @@ export function usePagedList<Row>(
 
 export interface PagedListViewProps<Row> {
   list: PagedListModel<Row>;
+  /** Draws a row from its record and place alone: a row is drawn again only when either changes. */
   renderRow: (row: Row, index: number) => ReactNode;
   rowKey?: (row: Row, index: number) => string | number;
 }
@@ -162,11 +163,27 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
       footerBuilder={(status) => footer[status]}
     >
       {list.rows.map((row, index) => (
-        <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
+        <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} render={renderRow} />
       ))}
     </RefreshList>
   );
 }
+
+// An appended page draws its own rows only, not every row above it again.
+const PagedRow = memo(
+  function PagedRow({
+    row,
+    index,
+    render,
+  }: {
+    row: unknown;
+    index: number;
+    render: (row: never, index: number) => ReactNode;
+  }): ReactNode {
+    return <div>{render(row as never, index)}</div>;
+  },
+  (before, after) => before.row === after.row && before.index === after.index,
+);
 
 const centred = {
   flex: 1,
