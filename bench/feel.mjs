@@ -3,14 +3,23 @@
 
 /** Installed before any page script: the time stamp of the latest touch and the frame after a tap. */
 export const TAP_PROBE = () => {
+  const PLACEHOLDER = '[data-testid=screen-loading]';
   let inputAt = 0;
   const stamp = (event) => {
     // A touch gives touchstart and pointerdown; the earlier stamp is the finger's.
     if (inputAt < 0) inputAt = event.timeStamp;
     else inputAt = Math.min(inputAt, event.timeStamp);
   };
+  // Whether the loading placeholder was drawn at any moment since the tap (a screen opened in frames).
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && (node.matches(PLACEHOLDER) || node.querySelector(PLACEHOLDER)))
+          window.__placeholderSeen = true;
+  }).observe(document, { childList: true, subtree: true });
   window.__armTap = () => {
     inputAt = -1;
+    window.__placeholderSeen = false;
     window.__tapFrame = new Promise((resolve) => {
       // Capture on the window runs before the application's handlers, so this frame request is the
       // first of the frame that shows what they committed.
@@ -18,10 +27,9 @@ export const TAP_PROBE = () => {
         'click',
         () =>
           requestAnimationFrame(() => {
-            const loading = document.querySelector('[data-testid=screen-loading]') !== null;
             // The task after the frame's callbacks: style, layout and paint of that frame are done.
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ ms: performance.now() - inputAt, loading });
+            channel.port1.onmessage = () => resolve({ ms: performance.now() - inputAt });
             channel.port2.postMessage(null);
           }),
         { capture: true, once: true },
@@ -31,6 +39,9 @@ export const TAP_PROBE = () => {
   addEventListener('touchstart', stamp, { capture: true, passive: true });
   addEventListener('pointerdown', stamp, { capture: true, passive: true });
 };
+
+/** Whether the loading placeholder was drawn since the latest tap. */
+export const placeholderSeen = (page) => page.evaluate(() => window.__placeholderSeen);
 
 /** Taps the centre of an element with the touch screen and returns the input-to-frame time. */
 export async function timedTap(page, locator) {

@@ -15,6 +15,7 @@ import { loginScriptSize } from '../scripts/bundle_size.mjs';
 import { findChromium } from '../scripts/find_chromium';
 import {
   networkQuiet,
+  placeholderSeen,
   TAP_PROBE,
   timedTap,
   TYPING_PROBE,
@@ -210,9 +211,9 @@ async function shellSession(browser, settings, into) {
     for (let i = 1; i <= tabs.length; i++) {
       const name = tabs[i % tabs.length];
       const tapped = await timedTap(page, tab(name));
-      into.firstFrames.push(tapped.loading);
       if (round > 0) (into.byTab[name] ??= []).push(tapped.ms);
       await settle();
+      into.placeholders.push(await placeholderSeen(page));
       const control = await timedTap(page, tab(name));
       if (round > 0) into.control.push(control.ms);
       await settle();
@@ -222,11 +223,12 @@ async function shellSession(browser, settings, into) {
   await settle();
   for (let i = 0; i <= PUSHES; i++) {
     const pushed = await timedTap(page, page.getByText('关于', { exact: true }));
-    into.firstFrames.push(pushed.loading);
-    if (i === 0) into.firstOpen.push(pushed);
-    else into.pushes.push(pushed.ms);
     await page.getByRole('heading', { name: '关于' }).waitFor();
     await page.waitForTimeout(600);
+    const loading = await placeholderSeen(page);
+    into.placeholders.push(loading);
+    if (i === 0) into.firstOpen.push({ ...pushed, loading });
+    else into.pushes.push(pushed.ms);
     const popped = await timedTap(page, page.getByRole('button', { name: '返回' }).last());
     if (i > 0) into.pops.push(popped.ms);
     await page.waitForTimeout(600);
@@ -235,7 +237,7 @@ async function shellSession(browser, settings, into) {
 }
 
 async function shellTimings(browser, settings) {
-  const into = { byTab: {}, control: [], pushes: [], pops: [], firstOpen: [], firstFrames: [] };
+  const into = { byTab: {}, control: [], pushes: [], pops: [], firstOpen: [], placeholders: [] };
   for (let s = 0; s < SESSIONS; s++) await shellSession(browser, settings, into);
   const tabMedians = Object.fromEntries(Object.entries(into.byTab).map(([name, v]) => [name, median(v)]));
   const allSwitches = Object.values(into.byTab).flat();
@@ -350,7 +352,7 @@ function report({ app, bare, size, shell, list, decode }) {
   const recycleMs = shell.tabMedians['回收'];
   const firstOpen = shell.firstOpen;
   const openedDrawn = firstOpen.filter((o) => !o.loading).length;
-  const placeholders = shell.firstFrames.filter(Boolean).length;
+  const placeholders = shell.placeholders.filter(Boolean).length;
   const chromiumRatio = decode.inChromium.decodeMs / decode.inChromium.parseMs;
   const nodeRatio = decode.inNode.decodeMs / decode.inNode.parseMs;
   const lines = [
@@ -374,8 +376,8 @@ function report({ app, bare, size, shell, list, decode }) {
     `tap on the selected tab      ${f(shell.controlMs)} ms median of ${shell.control.length} (the floor of this measure)`,
     `push "关于"                  ${f(shell.pushMs)} ms median of ${shell.pushes.length}  ${goal(`<= ${TARGETS.pushMs}`, shell.pushMs <= TARGETS.pushMs)}`,
     `pop                          ${f(shell.popMs)} ms median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
-    `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; its first frame shows the screen in ${openedDrawn} of ${firstOpen.length}  ${goal('screen in the first frame', openedDrawn === firstOpen.length)}`,
-    `  any tap's frame showing the loading placeholder: ${placeholders} of ${shell.firstFrames.length}`,
+    `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; drawn without the loading placeholder in ${openedDrawn} of ${firstOpen.length}  ${goal('the screen, never the placeholder', openedDrawn === firstOpen.length)}`,
+    `  taps after which the loading placeholder was drawn: ${placeholders} of ${shell.placeholders.length}`,
     `10 rows appended to a list   longest task ${f(list.longest)} ms, ${list.overLimit} tasks over ${TARGETS.taskMs} ms, worst frame ${f(list.worstFrame)} ms (${list.appends.length} appends, ${list.appends[0]?.rows}-${list.appends.at(-1)?.rows} rows)  ${goal(`no task over ${TARGETS.taskMs} ms`, list.overLimit === 0)}`,
     `decode 100-row page          Chromium at ${CPU_SLOWDOWN}x CPU ${decode.inChromium.decodeMs.toFixed(3)} ms = ${chromiumRatio.toFixed(2)}x JSON.parse ${goal(`<= ${TARGETS.decodeRatio}`, chromiumRatio <= TARGETS.decodeRatio)};  Node unthrottled ${decode.inNode.decodeMs.toFixed(3)} ms = ${nodeRatio.toFixed(2)}x`,
   ];
