@@ -1,0 +1,292 @@
+// The page stack and the top layer of one navigator, apart from the view that draws them.
+import type { ReactNode } from 'react';
+import { backHistory } from './back_history';
+
+/** What a predicate of `pushAndRemoveUntil` / `popUntil` sees of a route. */
+export interface RouteInfo {
+  readonly key: number;
+  readonly name?: string;
+  readonly isFirst: boolean;
+}
+
+export interface PushOptions {
+  /** A name that `popUntil` and `pushAndRemoveUntil` predicates can look for. */
+  name?: string;
+}
+
+export interface OverlayOptions {
+  /** Whether the back action closes the overlay (default true); when false it is swallowed. */
+  dismissOnBack?: boolean;
+}
+
+export interface OverlayHandle<T = unknown> {
+  close(result?: T): void;
+  readonly closed: boolean;
+  /** Runs once the overlay has closed, whatever closed it. */
+  onClose(callback: (result: T | undefined) => void): void;
+}
+
+export interface NavigatorHandle {
+  push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Pops the top page; a first page is never popped. */
+  pop<T = unknown>(result?: T): void;
+  /** Pops unless the page is the first or its pop guard refuses; true when it popped. */
+  maybePop<T = unknown>(result?: T): Promise<boolean>;
+  canPop(): boolean;
+  /** Replaces the top page; the replaced page's push resolves with `result`. */
+  pushReplacement<T = unknown, R = unknown>(
+    page: ReactNode,
+    result?: R,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
+  /** Pushes, then removes pages beneath it until the predicate holds (`removeAll` removes every one). */
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: (route: RouteInfo) => boolean,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
+  popUntil(predicate: (route: RouteInfo) => boolean): void;
+  /** Opens a dialog or sheet on the root navigator, above every page. */
+  openOverlay<T = unknown>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): { handle: OverlayHandle<T>; result: Promise<T | undefined> };
+  /** The back action: closes the top overlay or pops the innermost page that can go back. */
+  handleBack(): Promise<boolean>;
+}
+
+/** Predicate for `pushAndRemoveUntil` that keeps nothing beneath the new page. */
+export const removeAll = (): boolean => false;
+
+export interface NavigatorKey {
+  current: NavigatorHandle | null;
+}
+
+export function createNavigatorKey(): NavigatorKey {
+  return { current: null };
+}
+
+export type PopGuard = () => boolean | Promise<boolean>;
+
+export interface PageRoute {
+  key: number;
+  name?: string;
+  element: ReactNode;
+  resolve: (value: unknown) => void;
+  guard?: PopGuard;
+  entering: boolean;
+}
+
+interface OverlayRoute {
+  key: number;
+  node: ReactNode;
+  handle: OverlayHandle<unknown>;
+  dismissOnBack: boolean;
+}
+
+let nextKey = 1;
+
+export class NavigatorController implements NavigatorHandle {
+  pages: PageRoute[] = [];
+  overlays: OverlayRoute[] = [];
+  parent: NavigatorController | null = null;
+  /** The parent page route this navigator is drawn in. */
+  hostRouteKey: number | null = null;
+  children = new Set<NavigatorController>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(home: ReactNode) {
+    this.pages = [this.makeRoute(home, {}, () => {}, false)];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+    backHistory.changed();
+  }
+
+  private makeRoute(
+    element: ReactNode,
+    options: PushOptions,
+    resolve: (v: unknown) => void,
+    entering = true,
+  ) {
+    return { key: nextKey++, name: options.name, element, resolve, entering } satisfies PageRoute;
+  }
+
+  root(): NavigatorController {
+    return this.parent ? this.parent.root() : this;
+  }
+
+  info(route: PageRoute, index: number): RouteInfo {
+    return { key: route.key, name: route.name, isFirst: index === 0 };
+  }
+
+  push<T>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pages = [...this.pages, this.makeRoute(page, options, resolve as (v: unknown) => void)];
+      this.changed();
+    });
+  }
+
+  pop<T>(result?: T): void {
+    if (this.pages.length <= 1) return;
+    const top = this.pages[this.pages.length - 1];
+    this.pages = this.pages.slice(0, -1);
+    this.changed();
+    top.resolve(result);
+  }
+
+  async maybePop<T>(result?: T): Promise<boolean> {
+    const top = this.pages[this.pages.length - 1];
+    if (this.pages.length <= 1) return false;
+    if (top.guard && !(await top.guard())) return false;
+    if (this.pages[this.pages.length - 1] !== top) return false;
+    this.pop(result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  pushReplacement<T, R>(page: ReactNode, result?: R, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.pages[this.pages.length - 1];
+      this.pages = [
+        ...this.pages.slice(0, -1),
+        this.makeRoute(page, options, resolve as (v: unknown) => void),
+      ];
+      this.changed();
+      old?.resolve(result);
+    });
+  }
+
+  pushAndRemoveUntil<T>(
+    page: ReactNode,
+    predicate: (route: RouteInfo) => boolean,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let keep = this.pages.length;
+      while (keep > 0 && !predicate(this.info(this.pages[keep - 1], keep - 1))) keep--;
+      // A whole-stack replacement leaves no dialog, sheet or picker of the old pages on top.
+      if (keep === 0) this.root().closeOverlays();
+      const removed = this.pages.slice(keep);
+      this.pages = [
+        ...this.pages.slice(0, keep),
+        this.makeRoute(page, options, resolve as (v: unknown) => void),
+      ];
+      this.changed();
+      for (const route of removed.reverse()) route.resolve(undefined);
+    });
+  }
+
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    const removed: PageRoute[] = [];
+    while (
+      this.pages.length > 1 &&
+      !predicate(this.info(this.pages[this.pages.length - 1], this.pages.length - 1))
+    ) {
+      removed.push(this.pages[this.pages.length - 1]);
+      this.pages = this.pages.slice(0, -1);
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const route of removed) route.resolve(undefined);
+  }
+
+  openOverlay<T>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options: OverlayOptions = {},
+  ): { handle: OverlayHandle<T>; result: Promise<T | undefined> } {
+    const root = this.root();
+    if (root !== this) return root.openOverlay(render, options);
+    const key = nextKey++;
+    let closed = false;
+    const callbacks: ((result: T | undefined) => void)[] = [];
+    let resolveResult!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((resolve) => (resolveResult = resolve));
+    const handle: OverlayHandle<T> = {
+      close: (value?: T) => {
+        if (closed) return;
+        closed = true;
+        this.overlays = this.overlays.filter((o) => o.key !== key);
+        this.changed();
+        resolveResult(value);
+        for (const callback of callbacks) callback(value);
+      },
+      get closed() {
+        return closed;
+      },
+      onClose: (callback) => {
+        if (closed) callback(undefined);
+        else callbacks.push(callback);
+      },
+    };
+    this.overlays = [
+      ...this.overlays,
+      {
+        key,
+        node: render(handle),
+        handle: handle as OverlayHandle<unknown>,
+        dismissOnBack: options.dismissOnBack ?? true,
+      },
+    ];
+    this.changed();
+    return { handle, result };
+  }
+
+  /** Closes every overlay, the newest first, each by its own handle. */
+  closeOverlays(): void {
+    for (const overlay of [...this.overlays].reverse()) overlay.handle.close();
+  }
+
+  /** The innermost navigator on screen: the child drawn in this navigator's top page, recursively. */
+  activeChain(): NavigatorController[] {
+    const top = this.pages[this.pages.length - 1];
+    const child = [...this.children].find((c) => c.hostRouteKey === top?.key);
+    return child ? [this, ...child.activeChain()] : [this];
+  }
+
+  anythingToGoBack(): boolean {
+    const root = this.root();
+    return root.overlays.length > 0 || root.activeChain().some((nav) => nav.canPop());
+  }
+
+  async handleBack(): Promise<boolean> {
+    const root = this.root();
+    const overlay = root.overlays[root.overlays.length - 1];
+    if (overlay) {
+      if (overlay.dismissOnBack) overlay.handle.close();
+      return true;
+    }
+    const chain = root.activeChain().reverse();
+    for (const nav of chain) {
+      if (nav.canPop()) return nav.maybePop();
+    }
+    return false;
+  }
+
+  setGuard(routeKey: number, guard: PopGuard | undefined): void {
+    const route = this.pages.find((p) => p.key === routeKey);
+    if (route) route.guard = guard;
+  }
+
+  markEntered(routeKey: number): void {
+    const route = this.pages.find((p) => p.key === routeKey);
+    if (route && route.entering) {
+      route.entering = false;
+      this.version++;
+      for (const listener of this.listeners) listener();
+    }
+  }
+}
