@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
@@ -130,18 +130,6 @@ describe('VardoNewHome', () => {
     expect(title()).toBe('回收订单');
     await tap('设置');
     expect(http.to(PAY_WORD_IS_SET)).toHaveLength(3);
-  });
-
-  it('keeps the page it left hidden until the new page has been drawn, then takes it down', async () => {
-    fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
-    renderShell();
-    await act(async () => {});
-    await tap('设置');
-    const left = () => document.querySelector('[data-testid=home-shell] [hidden]');
-    expect(left()?.textContent).toContain('回收订单');
-    expect(title()).toBe('系统设置');
-    await waitFor(() => expect(left()).toBeNull());
-    expect(screen.queryByText('回收订单')).not.toBeInTheDocument();
   });
 
   it('a failed tree shows its text and keeps settings alone; earlier lists stay stored', async () => {

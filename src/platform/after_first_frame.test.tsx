@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET } from '../home/fake_http_testing';
+import { VardoNewHome } from '../home/vardo_new_home';
+import { AccountMgr } from '../util/account_mgr';
+import { SpUtil } from '../util/sp_util';
 import { AfterFirstFrame } from './after_first_frame';
 import { Navigator, useNavigator } from './navigator';
 
@@ -76,11 +80,20 @@ describe('AfterFirstFrame', () => {
 });
 
 describe('Navigator with frames', () => {
-  function Opener() {
+  function Opener({ onResult }: { onResult?: (result: unknown) => void }) {
     const navigator = useNavigator();
     return (
-      <button type="button" onClick={() => void navigator.push(<p>新页</p>)}>
+      <button type="button" onClick={() => void navigator.push(<Closer />).then(onResult)}>
         open
+      </button>
+    );
+  }
+
+  function Closer() {
+    const navigator = useNavigator();
+    return (
+      <button type="button" onClick={() => navigator.pop('好')}>
+        新页
       </button>
     );
   }
@@ -94,5 +107,37 @@ describe('Navigator with frames', () => {
     expect(entering?.textContent).toBe('');
     await nextFrame();
     expect(screen.getByText('新页')).toBeInTheDocument();
+  });
+
+  it('a popped page is hidden at once, hands back its result, and is taken down after the next frame', async () => {
+    useFramesByHand();
+    const onResult = vi.fn();
+    render(<Navigator home={<Opener onResult={onResult} />} />);
+    act(() => screen.getByText('open').click());
+    await nextFrame();
+    await act(async () => screen.getByText('新页').click());
+    expect(onResult).toHaveBeenCalledWith('好');
+    expect(screen.getByText('新页').closest('[data-route-key]')).toHaveAttribute('hidden');
+    expect(screen.getByText('open').closest('[data-route-key]')).toHaveAttribute('aria-hidden', 'false');
+    await nextFrame();
+    expect(screen.queryByText('新页')).not.toBeInTheDocument();
+  });
+});
+
+describe('home shell with frames', () => {
+  it('keeps the tab page it left hidden until the new page has been drawn, then takes it down', async () => {
+    AccountMgr().init(await SpUtil.getInstance());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
+    render(<Navigator home={<VardoNewHome />} />);
+    await screen.findByRole('heading', { name: '回收订单' });
+    await act(async () => screen.getByRole('tab', { name: '设置' }).click());
+    const left = () => document.querySelector('[data-testid=home-shell] [hidden]');
+    expect(left()?.textContent).toContain('回收订单');
+    expect(screen.getByRole('heading').textContent).toBe('系统设置');
+    await waitFor(() => expect(left()).toBeNull());
+    expect(screen.queryByText('回收订单')).not.toBeInTheDocument();
+    vi.restoreAllMocks();
+    AccountMgr().loginOut();
   });
 });

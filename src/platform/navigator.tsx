@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useAfterFirstFrame } from './after_first_frame';
+import { afterNextFrame, useAfterFirstFrame } from './after_first_frame';
 import { backHistory } from './back_history';
 import {
   NavigatorController,
@@ -140,22 +140,35 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
   const parentCurrent = parentRoute?.isCurrent ?? true;
   const pages = controller.pages;
   const overlays = controller.overlays;
+  // A removed page is hidden at once and taken down after that frame, so its many nodes do not
+  // weigh on the frame that answers the back tap.
+  const leaving = controller.leaving;
+  useEffect(
+    () => (leaving.length > 0 ? afterNextFrame(() => controller.dropLeaving()) : undefined),
+    [controller, leaving],
+  );
 
   return (
     <NavigatorContext.Provider value={controller}>
       <div className={styles.navigator}>
-        {pages.map((route, index) => (
-          <PageHost
-            key={route.key}
-            route={route}
-            controller={controller}
-            isCurrent={parentCurrent && index === pages.length - 1}
-            // The page right beneath an entering page stays visible until the slide-in ends.
-            visible={
-              index === pages.length - 1 || (index === pages.length - 2 && pages[pages.length - 1].entering)
-            }
-          />
-        ))}
+        {/* One keyed run, so that a page moving to the removed ones keeps its mount. */}
+        {[
+          ...pages.map((route, index) => (
+            <PageHost
+              key={route.key}
+              route={route}
+              controller={controller}
+              isCurrent={parentCurrent && index === pages.length - 1}
+              // The page right beneath an entering page stays visible until the slide-in ends.
+              visible={
+                index === pages.length - 1 || (index === pages.length - 2 && pages[pages.length - 1].entering)
+              }
+            />
+          )),
+          ...leaving.map((route) => (
+            <PageHost key={route.key} route={route} controller={controller} isCurrent={false} gone />
+          )),
+        ]}
       </div>
       {overlays.map((overlay) => (
         <div key={overlay.key} className={styles.overlayRoute}>
@@ -170,12 +183,15 @@ function PageHost({
   route,
   controller,
   isCurrent,
-  visible,
+  visible = false,
+  gone = false,
 }: {
   route: PageRoute;
   controller: NavigatorController;
   isCurrent: boolean;
-  visible: boolean;
+  visible?: boolean;
+  /** Taken off its navigator, waiting to be taken down. */
+  gone?: boolean;
 }): ReactNode {
   // An entering page starts its slide outside the screen: its content is built after that frame.
   const built = useAfterFirstFrame(route.entering);
@@ -183,12 +199,16 @@ function PageHost({
     () => ({ routeKey: route.key, isCurrent, navigator: controller }),
     [route.key, isCurrent, controller],
   );
-  const className = [styles.page, route.entering ? styles.entering : '', visible ? '' : styles.hidden].join(
-    ' ',
-  );
+  const className = [
+    styles.page,
+    route.entering ? styles.entering : '',
+    visible ? '' : styles.hidden,
+    gone ? styles.gone : '',
+  ].join(' ');
   return (
     <div
       className={className}
+      hidden={gone}
       aria-hidden={!isCurrent}
       data-route-key={route.key}
       onAnimationEnd={(e) => {

@@ -88,6 +88,8 @@ let nextKey = 1;
 
 export class NavigatorController implements NavigatorHandle {
   pages: PageRoute[] = [];
+  /** Pages just taken off, kept hidden until the frame after it has been drawn (see `dropLeaving`). */
+  leaving: PageRoute[] = [];
   overlays: OverlayRoute[] = [];
   parent: NavigatorController | null = null;
   /** The parent page route this navigator is drawn in. */
@@ -141,6 +143,7 @@ export class NavigatorController implements NavigatorHandle {
     if (this.pages.length <= 1) return;
     const top = this.pages[this.pages.length - 1];
     this.pages = this.pages.slice(0, -1);
+    this.leaving = [...this.leaving, top];
     this.changed();
     top.resolve(result);
   }
@@ -165,6 +168,7 @@ export class NavigatorController implements NavigatorHandle {
         ...this.pages.slice(0, -1),
         this.makeRoute(page, options, resolve as (v: unknown) => void),
       ];
+      if (old) this.leaving = [...this.leaving, old];
       this.changed();
       old?.resolve(result);
     });
@@ -185,6 +189,7 @@ export class NavigatorController implements NavigatorHandle {
         ...this.pages.slice(0, keep),
         this.makeRoute(page, options, resolve as (v: unknown) => void),
       ];
+      this.leaving = [...this.leaving, ...removed];
       this.changed();
       for (const route of removed.reverse()) route.resolve(undefined);
     });
@@ -200,6 +205,7 @@ export class NavigatorController implements NavigatorHandle {
       this.pages = this.pages.slice(0, -1);
     }
     if (removed.length === 0) return;
+    this.leaving = [...this.leaving, ...removed.reverse()];
     this.changed();
     for (const route of removed) route.resolve(undefined);
   }
@@ -279,6 +285,14 @@ export class NavigatorController implements NavigatorHandle {
   setGuard(routeKey: number, guard: PopGuard | undefined): void {
     const route = this.pages.find((p) => p.key === routeKey);
     if (route) route.guard = guard;
+  }
+
+  /** Takes the pages just removed down, once the frame without them has been drawn. */
+  dropLeaving(): void {
+    if (this.leaving.length === 0) return;
+    this.leaving = [];
+    this.version++;
+    for (const listener of this.listeners) listener();
   }
 
   markEntered(routeKey: number): void {
