@@ -15,7 +15,7 @@ import { useEventBus } from '../global/event_bus';
 import { SiteEvent, eventBus } from '../global/site_event_bus';
 import { HttpManager } from '../http/http_manager';
 import { CommonModel } from '../model/common_model';
-import { AfterFirstFrame } from '../platform/after_first_frame';
+import { useAfterFirstFrame } from '../platform/after_first_frame';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import {
@@ -52,20 +52,11 @@ const TILES = [
 
 /**
  * The first tab: the current site, the account, the header icons and the permitted entries. The
- * tap that opens it draws its background; the content and its start steps follow that frame.
+ * tap that opens it draws its background and sends its start steps; the content follows that frame.
  */
 export function VardoNewMainPage(): ReactNode {
-  return (
-    <div className={styles.page} data-testid="main-page">
-      <AfterFirstFrame>
-        <MainPageContent />
-      </AfterFirstFrame>
-    </div>
-  );
-}
-
-function MainPageContent(): ReactNode {
   const navigator = useNavigator();
+  const built = useAfterFirstFrame();
   const [detail, setDetail] = useState<CompanyLoadRecyclerDetail>(() => CompanyLoadRecyclerDetail.empty());
   const [siteCount, setSiteCount] = useState(0);
   const [title, setTitle] = useState('');
@@ -193,36 +184,40 @@ function MainPageContent(): ReactNode {
   }
 
   return (
-    <>
-      <div className={styles.header}>
-        {siteCount >= 2 && (
-          <button
-            type="button"
-            className={styles.siteLink}
-            onClick={() => void navigator.push(<ChangeSitePage />)}
-          >
-            <img src={icoTransfer} alt="" width={14} height={14} />
-            切换站点
-          </button>
-        )}
-        {_getScanRow()}
-      </div>
-      <div className={styles.title} role="heading" aria-level={1}>
-        {title}
-      </div>
-      <div className={styles.account}>{account}</div>
-      <div className={styles.entries}>
-        {permitted('终端回收') && (
-          <div className={styles.card} role="group" aria-label="终端作业">
-            {TILES.map((tile, index) => createTopItem(tile.label, tile.icon, index))}
+    <div className={styles.page} data-testid="main-page">
+      {built && (
+        <>
+          <div className={styles.header}>
+            {siteCount >= 2 && (
+              <button
+                type="button"
+                className={styles.siteLink}
+                onClick={() => void navigator.push(<ChangeSitePage />)}
+              >
+                <img src={icoTransfer} alt="" width={14} height={14} />
+                切换站点
+              </button>
+            )}
+            {_getScanRow()}
           </div>
-        )}
-        {permitted('终端回收') && createBottomItem('终端回收', icoZdhs, 0)}
-        <div className={styles.gap} />
-        {permitted('资金管理') && createBottomItem('资金管理', icoZzgl, 1)}
-        <div className={styles.gap} />
-        {permitted('统计报表') && createBottomItem('统计报表', icoXxsz, 2)}
-      </div>
-    </>
+          <div className={styles.title} role="heading" aria-level={1}>
+            {title}
+          </div>
+          <div className={styles.account}>{account}</div>
+          <div className={styles.entries}>
+            {permitted('终端回收') && (
+              <div className={styles.card} role="group" aria-label="终端作业">
+                {TILES.map((tile, index) => createTopItem(tile.label, tile.icon, index))}
+              </div>
+            )}
+            {permitted('终端回收') && createBottomItem('终端回收', icoZdhs, 0)}
+            <div className={styles.gap} />
+            {permitted('资金管理') && createBottomItem('资金管理', icoZzgl, 1)}
+            <div className={styles.gap} />
+            {permitted('统计报表') && createBottomItem('统计报表', icoXxsz, 2)}
+          </div>
+        </>
+      )}
+    </div>
   );
 }

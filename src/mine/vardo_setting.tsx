@@ -21,18 +21,18 @@ export function VardoSetting(): ReactNode {
   const [rightTexts, setRightTexts] = useState<readonly string[]>(['', '', 'v2.0.1', '']);
   const mounted = useRef(true);
   const showPayWord = AccountMgr().getStringList('model_permission')?.includes('资金管理') === true;
-  // The tap that opens the tab draws its bar and panel; the rows and the request follow that frame.
+  // The tap that opens the tab draws its bar and panel; the rows follow that frame. The request goes
+  // out at once: it is the shell's own start request while the tabs are not known yet.
   const built = useAfterFirstFrame();
 
   useEffect(() => {
-    if (!built) return;
     mounted.current = true;
     // Asked again whenever the stored flag is not true.
     if (AccountMgr().isSetPassWord() !== true) _getPayWordState();
     return () => {
       mounted.current = false;
     };
-  }, [built]);
+  }, []);
 
   function _getPayWordState(): void {
     new CommonModel().getPayWordIsSet({

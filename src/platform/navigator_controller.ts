@@ -88,7 +88,10 @@ let nextKey = 1;
 
 export class NavigatorController implements NavigatorHandle {
   pages: PageRoute[] = [];
-  /** Pages just taken off, kept hidden until the frame after it has been drawn (see `dropLeaving`). */
+  /**
+   * Pages just popped, kept hidden until the frame after the pop has been drawn (see `dropLeaving`).
+   * Replacements take theirs down at once: a caller of a replacement finds the old pages closed.
+   */
   leaving: PageRoute[] = [];
   overlays: OverlayRoute[] = [];
   parent: NavigatorController | null = null;
@@ -168,7 +171,6 @@ export class NavigatorController implements NavigatorHandle {
         ...this.pages.slice(0, -1),
         this.makeRoute(page, options, resolve as (v: unknown) => void),
       ];
-      if (old) this.leaving = [...this.leaving, old];
       this.changed();
       old?.resolve(result);
     });
@@ -189,7 +191,6 @@ export class NavigatorController implements NavigatorHandle {
         ...this.pages.slice(0, keep),
         this.makeRoute(page, options, resolve as (v: unknown) => void),
       ];
-      this.leaving = [...this.leaving, ...removed];
       this.changed();
       for (const route of removed.reverse()) route.resolve(undefined);
     });
@@ -205,7 +206,6 @@ export class NavigatorController implements NavigatorHandle {
       this.pages = this.pages.slice(0, -1);
     }
     if (removed.length === 0) return;
-    this.leaving = [...this.leaving, ...removed.reverse()];
     this.changed();
     for (const route of removed) route.resolve(undefined);
   }
