@@ -53,7 +53,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
+    // The CSS modules apply in the tests as in the build, with class names as distinct as the build's.
+    css: { include: /\.module\.css$/, modules: { classNameStrategy: 'stable' } },
     restoreMocks: true,
     // A busy machine can take seconds over a component test that is instant on its own.
     testTimeout: 20_000,

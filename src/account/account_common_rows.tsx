@@ -158,16 +158,7 @@ export interface RowProps {
 /** The common row: 60 high, the given margin, a 1-high line along the bottom. */
 function rowBox(margin: CSSProperties['margin'], children: ReactNode): ReactNode {
   return (
-    <div
-      style={{
-        height: 60,
-        margin,
-        boxSizing: 'border-box',
-        borderBottom: '1px solid #F0F3F9',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div className={styles.rowBox} style={{ margin }}>
       {children}
     </div>
   );

@@ -5,6 +5,7 @@ import { useActionGuard, useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { GreenPanelScreen, StoredPhoneCodeRows } from '../setting/green_panel_screen';
+import panelStyles from '../setting/green_panel_screen.module.css';
 import { SubmitButton } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
 import { XInputField } from './account_common_rows';
@@ -72,7 +73,7 @@ export function ModifyPasswordPage(): ReactNode {
         maxLength={17}
         margin="0 30px"
       />
-      <div style={{ padding: '30px 16px 0' }}>
+      <div className={panelStyles.submitBox}>
         <SubmitButton text="完成" enable={doneEnabled} onClick={_onSubmit} />
       </div>
     </GreenPanelScreen>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import arrowBackIos from '../assets/arrow_back_ios.svg';
-import { STATUS_BAR_HEIGHT, TintedIcon } from '../deliver/base_app_bar';
+import { TintedIcon } from '../deliver/base_app_bar';
 import { useNavigator } from '../platform/navigator';
 import styles from './vardo_app_bar.module.css';
 
@@ -12,8 +12,6 @@ export interface VardoAppBarProps {
   title: string;
 }
 
-const S = STATUS_BAR_HEIGHT;
-
 /** A header laid over the top of a scrolling screen; its background fades in with `opacity`. */
 export function VardoAppBar({ backgroundColor, textColor, opacity, title }: VardoAppBarProps): ReactNode {
   const navigator = useNavigator();
@@ -22,44 +20,15 @@ export function VardoAppBar({ backgroundColor, textColor, opacity, title }: Vard
     navigator.pop();
   };
   return (
-    <div
-      data-vardo-app-bar=""
-      style={{ position: 'absolute', left: 0, top: 0, right: 0, height: `calc(44px + ${S})`, zIndex: 1 }}
-    >
+    <div data-vardo-app-bar="" className={styles.bar}>
       <div data-vardo-app-bar-fill="" className={styles.fill} style={{ backgroundColor, opacity }} />
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={back}
-        style={{
-          position: 'absolute',
-          left: 12,
-          top: `calc(${S} + 15px)`,
-          width: 24,
-          height: 24,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
+      <button type="button" aria-label="返回" className={styles.back} onClick={back}>
         <TintedIcon src={arrowBackIos} size={24} color={textColor} />
       </button>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(${S} + 9px)`,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <h1 style={{ margin: 0, color: textColor, fontSize: 18, fontWeight: 500 }}>{title}</h1>
+      <div className={styles.titleBox}>
+        <h1 className={styles.title} style={{ color: textColor }}>
+          {title}
+        </h1>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import { useNavigator } from '../platform/navigator';
+import styles from './base_app_bar.module.css';
 
 /** The device's status-bar height; the host's safe-area inset unless a test or host sets the variable. */
 export const STATUS_BAR_HEIGHT = 'var(--status-bar-height, env(safe-area-inset-top, 0px))';
@@ -8,7 +9,6 @@ export const STATUS_BAR_HEIGHT = 'var(--status-bar-height, env(safe-area-inset-t
 /** Title bar green; a shade apart from the theme green of buttons. */
 export const APP_BAR_GREEN = '#18CA9F';
 
-const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
@@ -33,64 +33,20 @@ export function PlainAppBar({
 }: PlainAppBarProps): ReactNode {
   const start = leading ? LEADING_WIDTH + TITLE_SPACING : TITLE_SPACING;
   const titleBox: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
     left: start,
     right: centerTitle ? start : TITLE_SPACING,
-    display: 'flex',
-    alignItems: 'center',
     justifyContent: centerTitle ? 'center' : 'flex-start',
   };
   return (
-    <header style={{ flex: 'none', backgroundColor, paddingTop: STATUS_BAR_HEIGHT }} data-app-bar="">
-      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT }}>
-        {leading && (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: LEADING_WIDTH,
-              height: TOOLBAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {leading}
-          </div>
-        )}
-        <div style={titleBox}>
-          <h1
-            style={{
-              margin: 0,
-              fontSize: 20,
-              fontWeight: 500,
-              color: '#FFFFFF',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...titleStyle,
-            }}
-          >
+    <header className={styles.bar} style={{ backgroundColor }} data-app-bar="">
+      <div className={styles.toolbar}>
+        {leading && <div className={styles.leading}>{leading}</div>}
+        <div className={styles.titleBox} style={titleBox}>
+          <h1 className={styles.title} style={titleStyle}>
             {title}
           </h1>
         </div>
-        {actions && (
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              height: TOOLBAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {actions}
-          </div>
-        )}
+        {actions && <div className={styles.actions}>{actions}</div>}
       </div>
     </header>
   );
@@ -105,31 +61,14 @@ export interface BackIconButtonProps {
 /** A 48 x 48 tap target around the back icon. */
 export function BackIconButton({ icon, onPress }: BackIconButtonProps): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      onClick={onPress}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
+    <button type="button" aria-label="返回" className={styles.back} onClick={onPress}>
       {icon}
     </button>
   );
 }
 
 export function imageIcon(src: string): ReactNode {
-  return <img src={src} alt="" width={15} height={15} style={{ display: 'block' }} />;
+  return <img src={src} alt="" width={15} height={15} className={styles.icon} />;
 }
 
 export interface TintedIconProps {
@@ -145,7 +84,8 @@ export function TintedIcon({ src, size, color }: TintedIconProps): ReactNode {
     <span
       aria-hidden="true"
       data-icon={src}
-      style={{ display: 'block', width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
+      className={styles.icon}
+      style={{ width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
     />
   );
 }

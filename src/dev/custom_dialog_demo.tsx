@@ -36,7 +36,12 @@ function Assets(): ReactNode {
       <BaseCommonAppBar title="我的资产" />
       <div className={demoStyles.list}>
         {ACTIONS.map(([action, message]) => (
-          <button key={action} type="button" style={{ height: 40 }} onClick={() => open(action, message)}>
+          <button
+            key={action}
+            type="button"
+            className={demoStyles.button}
+            onClick={() => open(action, message)}
+          >
             {action}
           </button>
         ))}

@@ -6,6 +6,7 @@ import { DatePicker } from '../ui_kit/date_new_picker';
 import { DateTimeFormatter } from '../ui_kit/date_time_new_formatter';
 import { DateTimePickerLocale } from '../ui_kit/date_picker_i18n';
 import { SAMPLE_THEME as THEME } from '../ui_kit/date_picker_testing';
+import demoStyles from './demo.module.css';
 
 function text(date: Date): string {
   return DateTimeFormatter.formatDate(date, 'yyyy-MM-dd', DateTimePickerLocale.zh_cn);
@@ -32,8 +33,8 @@ function DemoPage(): ReactNode {
       onClose: () => add('onClose'),
     });
   return (
-    <div style={{ padding: 20 }}>
-      <button type="button" style={{ height: 40 }} onClick={open}>
+    <div className={demoStyles.padded}>
+      <button type="button" className={demoStyles.button} onClick={open}>
         选择日期
       </button>
       <p data-testid="chosen">{chosen}</p>
@@ -48,7 +49,7 @@ function DemoPage(): ReactNode {
 
 export default function DatePickerDemo(): ReactNode {
   return (
-    <div style={{ width: '100%', height: '100%' }}>
+    <div className={demoStyles.whole}>
       <Navigator home={<DemoPage />} />
       <OverlayHost />
     </div>

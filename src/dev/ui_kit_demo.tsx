@@ -15,14 +15,14 @@ function FormPage(): ReactNode {
   return (
     <>
       <BaseCommonAppBar title="回收订单" />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F5F5F5' }}>
+      <div className={demoStyles.formScroll}>
         <OrderItemBox>
           <div className={demoStyles.buttons}>
             <CommonButton text="关闭订单" isSolid={false} onClick={() => showPlatformToast('关闭订单')} />
             <CommonButton text="修改金额" isSolid onClick={() => showPlatformToast('修改金额')} />
           </div>
         </OrderItemBox>
-        <div style={{ background: '#FFFFFF', marginTop: 15 }}>
+        <div className={demoStyles.field}>
           <XInputField
             value={amount}
             onChange={setAmount}
@@ -32,7 +32,7 @@ function FormPage(): ReactNode {
             keyboardType="number"
           />
         </div>
-        <div style={{ padding: '40px 15px 0' }} data-testid="submit-slot">
+        <div className={demoStyles.submitSlot} data-testid="submit-slot">
           <SubmitButton
             text="提交"
             enable={amount !== ''}
@@ -52,12 +52,12 @@ function AssetsPage(): ReactNode {
   return (
     <>
       <div
-        style={{ flex: 1, overflowY: 'auto' }}
+        className={demoStyles.scroll}
         data-testid="assets-scroll"
         onScroll={(e) => setOpacity(Math.min(1, e.currentTarget.scrollTop / 200))}
       >
-        <div style={{ height: 200, background: 'linear-gradient(#17CB9F, #9BE8D5)' }} />
-        <div style={{ height: 1200, background: '#F5F5F5' }} />
+        <div className={demoStyles.assetsHead} />
+        <div className={demoStyles.assetsBody} />
       </div>
       <VardoAppBar backgroundColor="#17CB9F" textColor="#FFFFFF" opacity={opacity} title="我的资产" />
     </>
@@ -71,14 +71,14 @@ function Home(): ReactNode {
       <BaseCommonAppBar title="出库" />
       <button
         type="button"
-        style={{ margin: 20, height: 40 }}
+        className={demoStyles.homeButton}
         onClick={() => void navigator.push(<FormPage />)}
       >
         打开表单
       </button>
       <button
         type="button"
-        style={{ margin: 20, height: 40 }}
+        className={demoStyles.homeButton}
         onClick={() => void navigator.push(<AssetsPage />)}
       >
         我的资产

@@ -109,7 +109,7 @@ function Home(): ReactNode {
       <BaseCommonAppBar title="查看器" />
       <div className={demoStyles.viewers}>
         {entries.map(([label, open]) => (
-          <button key={label} type="button" style={{ height: 36 }} onClick={open}>
+          <button key={label} type="button" className={demoStyles.viewerButton} onClick={open}>
             {label}
           </button>
         ))}

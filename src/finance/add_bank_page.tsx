@@ -10,7 +10,6 @@ import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import { allowFormatter, useFormattedChange } from '../util/precision_limit_formatter';
 import { FIN_API } from './fin_requests';
-import { blackColor, themColor } from './my_finance_page';
 import styles from './add_bank_page.module.css';
 
 const DIGITS_ONLY = [allowFormatter('[0-9]')];
@@ -102,7 +101,6 @@ export function AddBankPage({ mode }: AddBankPageProps): ReactNode {
   return (
     <div
       className={styles.screen}
-      style={{ background: themColor }}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
@@ -111,9 +109,7 @@ export function AddBankPage({ mode }: AddBankPageProps): ReactNode {
       <div className={styles.panel}>
         {rows.map((row) => (
           <label key={row.label} className={styles.row}>
-            <span className={styles.label} style={{ color: blackColor }}>
-              {row.label}
-            </span>
+            <span className={styles.label}>{row.label}</span>
             <input
               className={styles.input}
               readOnly
@@ -125,9 +121,7 @@ export function AddBankPage({ mode }: AddBankPageProps): ReactNode {
           </label>
         ))}
         <label className={styles.row}>
-          <span className={styles.label} style={{ color: blackColor }}>
-            卡&nbsp;&nbsp;&nbsp;&nbsp;号
-          </span>
+          <span className={styles.label}>卡&nbsp;&nbsp;&nbsp;&nbsp;号</span>
           <input
             className={`${styles.input} ${styles.cardInput}`}
             type="text"
@@ -139,12 +133,7 @@ export function AddBankPage({ mode }: AddBankPageProps): ReactNode {
             onChange={onCardChange}
           />
         </label>
-        <button
-          type="button"
-          className={styles.submit}
-          style={{ background: themColor }}
-          onClick={submitClick}
-        >
+        <button type="button" className={styles.submit} onClick={submitClick}>
           提交
         </button>
       </div>

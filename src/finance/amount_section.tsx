@@ -3,11 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { showPlatformToast } from '../platform/toast';
 import { ExactDecimal } from '../util/exact_decimal';
-import { MyColors } from '../util/my_colors';
-import {
-  MONEY_INPUT_FORMATTERS,
-  useFormattedChange,
-} from '../util/precision_limit_formatter';
+import { MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
 import styles from './amount_section.module.css';
 import type { WalletBalance } from './wallet_balance';
 
@@ -50,7 +46,7 @@ export function showFailedCheck(failed: FailedCheck): void {
 export function FinSectionTitle({ title }: { title: string }): ReactNode {
   return (
     <div className={styles.sectionTitle}>
-      <span className={styles.bar} style={{ background: MyColors.themeColor }} />
+      <span className={styles.bar} />
       {title}
     </div>
   );

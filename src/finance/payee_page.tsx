@@ -11,7 +11,6 @@ import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
-import { MyColors } from '../util/my_colors';
 import { allowFormatter, useFormattedChange } from '../util/precision_limit_formatter';
 import {
   AmountSection,
@@ -21,7 +20,6 @@ import {
   type FailedCheck,
 } from './amount_section';
 import { FIN_API } from './fin_requests';
-import { blackColor, themColor } from './my_finance_page';
 import { showNewPwdSheet } from './pwd_sheets';
 import { TRANSFER_API } from './transfer_accounts';
 import styles from './transfer_pages.module.css';
@@ -214,9 +212,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
     return (
       <>
         <label className={styles.row}>
-          <span className={styles.rowLabel} style={{ color: blackColor }}>
-            {label}
-          </span>
+          <span className={styles.rowLabel}>{label}</span>
           {field}
         </label>
         <div className={styles.line} />
@@ -226,8 +222,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
 
   return (
     <div
-      className={styles.screen}
-      style={{ background: themColor }}
+      className={styles.payeeScreen}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
       }}
@@ -304,7 +299,6 @@ export function PayeePage(props: PayeePageProps): ReactNode {
           <button
             type="button"
             className={styles.submit}
-            style={{ background: MyColors.themeColor }}
             // After a transfer whose outcome is unknown this form sends no money again.
             disabled={guard.unsure}
             onClick={_submit}

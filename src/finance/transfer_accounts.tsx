@@ -91,7 +91,7 @@ export function TransferAccounts(): ReactNode {
   }
 
   return (
-    <div className={styles.screen} style={{ background: '#18CA9F' }}>
+    <div className={styles.transferScreen}>
       <BaseAppBar titleName="转账" />
       <div className={styles.panel}>
         <button type="button" className={styles.banner} onClick={_bannerTap}>

@@ -17,7 +17,7 @@ export interface WithdrawSuccessPageProps {
 export function WithdrawSuccessPage({ bankName, amount }: WithdrawSuccessPageProps): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className={styles.screen} style={{ background: MyColors.themeColor }}>
+    <div className={styles.successScreen}>
       <PlainAppBar
         title="提现"
         backgroundColor={MyColors.themeColor}
@@ -31,9 +31,9 @@ export function WithdrawSuccessPage({ bankName, amount }: WithdrawSuccessPagePro
           <span className={styles.successTitle}>提现申请已提交</span>
           <span className={styles.successNote}>24小时内到账</span>
         </div>
-        <div style={{ height: 45 }} />
+        <div className={styles.space45} />
         <div className={styles.divider} />
-        <div style={{ height: 15 }} />
+        <div className={styles.space15} />
         <div className={styles.infoRow}>
           <span className={styles.infoLabel}>银行卡</span>
           <span className={styles.infoValue}>{bankName}</span>

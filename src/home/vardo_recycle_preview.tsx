@@ -119,9 +119,7 @@ export function VardoRecyclePreview({ bean }: { bean: ConfirmOrderBean }): React
           {labels.map((label, i) => (
             <div className={styles.row} key={label} data-testid="preview-row">
               <span className={styles.label}>{label}</span>
-              <span className={styles.value} style={i === 4 ? { color: '#F44336' } : undefined}>
-                {_getValue(bean, i)}
-              </span>
+              <span className={i === 4 ? styles.valueRed : styles.value}>{_getValue(bean, i)}</span>
             </div>
           ))}
         </div>

@@ -117,7 +117,7 @@ export function VoucherPhotoCell({ control }: { control: VoucherPhotoControl }):
       {voucher.voucherTaken ? (
         <div className={styles.box} data-testid="voucher-cell" data-taken="true">
           <button type="button" className={styles.thumb} aria-label="查看凭证" onClick={control._preImage}>
-            <img src={voucher.localUrl} alt="" className={styles.cover} style={{ objectFit: 'cover' }} />
+            <img src={voucher.localUrl} alt="" className={styles.cover} />
           </button>
           <button
             type="button"

@@ -94,7 +94,7 @@ export function VardoSetting(): ReactNode {
   const divider = <div className={styles.divider} />;
 
   const firstSection = (
-    <div className={styles.card} style={{ height: showPayWord ? 102 : 51 }}>
+    <div className={showPayWord ? styles.cardTwoRows : styles.cardOneRow}>
       {buildColRow(0)}
       {showPayWord && (
         <>
@@ -105,7 +105,7 @@ export function VardoSetting(): ReactNode {
     </div>
   );
   const secondSection = (
-    <div className={styles.card} style={{ height: 102 }}>
+    <div className={styles.cardTwoRows}>
       {buildColRow(2)}
       {divider}
       {buildColRow(3)}

@@ -6,6 +6,7 @@ import { ConsignmentClosePage, OrderConfirmPage, QRImagePage } from '../screens'
 import { showTextAlert } from '../ui_kit/alert_dialogs';
 import { numberOrDash, type DetailRow } from '../ui_kit/detail_rows';
 import { WebViewPage } from '../ui_kit/web_view_page';
+import styles from './consignment_detail.module.css';
 import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
 import {
   ConsignmentDetailView,
@@ -72,8 +73,8 @@ export function ConsignmentDetailPage({ orderId }: { orderId: string }): ReactNo
       statusExtra: status === 90 && (
         <button
           type="button"
+          className={styles.why}
           onClick={() => showTextAlert('查看原因', order.reason ?? '', '知道了')}
-          style={{ border: 'none', background: 'none', color: '#18CA9F', fontSize: 18, padding: '0 8px' }}
         >
           ?
         </button>

@@ -55,7 +55,7 @@ export function OrderConfirmPage({ detail }: { detail: OrderDetailEntity }): Rea
     });
 
   return (
-    <div className={styles.page} style={{ background: '#17CB9F' }}>
+    <div className={styles.confirmPage}>
       <PlainAppBar
         title="确认寄售"
         backgroundColor={MyColors.themeColor}

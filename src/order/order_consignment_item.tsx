@@ -16,24 +16,9 @@ export function OrderConsignmentItem({ order }: { order: OrderListEntity }): Rea
   const look = consignmentStatusLook(order.orderStatus);
   return (
     <div className={styles.card}>
-      <div className={styles.titleRow} style={{ alignItems: 'center' }}>
-        {order.recoveryType === 1 && (
-          <span
-            style={{
-              flex: 'none',
-              padding: '1px 5px',
-              borderRadius: 7,
-              background: '#6B9FFF',
-              color: '#FFFFFF',
-              fontSize: 9,
-            }}
-          >
-            终端
-          </span>
-        )}
-        <span className={styles.title} style={{ WebkitLineClamp: 1 }}>
-          {`服务商: ${order.buyerName ?? ''}`}
-        </span>
+      <div className={styles.titleRowCentred}>
+        {order.recoveryType === 1 && <span className={styles.terminalBadge}>终端</span>}
+        <span className={styles.titleOneLine}>{`服务商: ${order.buyerName ?? ''}`}</span>
         <span className={styles.status} style={{ color: look.color }}>
           {look.text}
         </span>
@@ -46,11 +31,7 @@ export function OrderConsignmentItem({ order }: { order: OrderListEntity }): Rea
       </div>
       <OrderCardFoot
         order={order}
-        amount={
-          <span className={styles.amount} style={{ fontSize: 12, fontWeight: 'normal' }}>
-            {consignmentAmount(order.orderAmount)}
-          </span>
-        }
+        amount={<span className={styles.amountPlain}>{consignmentAmount(order.orderAmount)}</span>}
         payable={buyerMayBePaid(order)}
       />
     </div>

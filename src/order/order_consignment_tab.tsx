@@ -9,6 +9,7 @@ import { ConsignmentDetailPage, TerminalConsignmentDetailPage } from '../screens
 import { AccountMgr } from '../util/account_mgr';
 import { OrderConsignmentItem } from './order_consignment_item';
 import { OrderRow, OrderStatusTabs, RECYCLE_TABS } from './order_recycle_tab';
+import styles from './order_consignment_tab.module.css';
 
 /** The same five status tabs as the 回收 tab. */
 export const CONSIGNMENT_TABS = RECYCLE_TABS;
@@ -41,7 +42,7 @@ export function OrderConsignment({ orderStatus }: { orderStatus: number }): Reac
     orderType: '1',
   }));
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div className={styles.tab}>
       <DayRangeFilter onRange={(range) => list.reload({ ...range })} lineColor="#E9E9E9" />
       <PagedListView
         list={list}

@@ -8,6 +8,7 @@ import { parseJson, stringifyJson } from '../platform/json';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { amountText, OrderRecycleItem, quantityText, sellerTitle, statusLook } from './order_recycle_item';
 import { OrderRecycleTab, RECYCLE_TABS } from './order_recycle_tab';
+import itemStyles from './order_recycle_item.module.css';
 
 // Each case renders the whole tab with its lazily fetched screens; a busy machine needs more than the default.
 vi.setConfig({ testTimeout: 20_000 });
@@ -103,7 +104,9 @@ describe('OrderRecycleItem texts', () => {
     ['{"orderType":1,"goodsName":"","goodsNum":1.5}', ['1.5吨']],
   ])('an order without goods shows no empty chip: %s', (json, chips) => {
     const { container } = render(<Navigator home={<OrderRecycleItem order={order(json)} />} />);
-    expect([...container.querySelectorAll('.chip')].map((chip) => chip.textContent)).toEqual(chips);
+    expect([...container.querySelectorAll(`.${itemStyles.chip}`)].map((chip) => chip.textContent)).toEqual(
+      chips,
+    );
   });
 });
 

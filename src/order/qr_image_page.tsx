@@ -68,7 +68,7 @@ export function QRImagePage(): ReactNode {
               fgColor="#000000"
               bgColor="transparent"
               imageSettings={{ src: icLauncher, width: LOGO_SIZE, height: LOGO_SIZE, excavate: false }}
-              style={{ display: 'block' }}
+              className={styles.codeImage}
             />
           </div>
           <button type="button" className={styles.button} onClick={_goOrderListPage}>

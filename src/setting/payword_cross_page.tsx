@@ -4,25 +4,7 @@ import { useActionGuard } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
 import { PayWordVerifyPage, PhoneCodeVerifyPage } from '../screens';
 import { GreenPanelScreen } from './green_panel_screen';
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  boxSizing: 'border-box',
-  width: '100%',
-  height: 49,
-  padding: 0,
-  border: 'none',
-  borderBottomStyle: 'solid',
-  borderBottomWidth: 'var(--hairline)',
-  borderBottomColor: '#E1E1E1',
-  background: 'transparent',
-  fontSize: 16,
-  color: '#333333',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+import styles from './payword_cross_page.module.css';
 
 /** Menu for changing or recovering the payment password. */
 export function PayWordCrossPage(): ReactNode {
@@ -37,7 +19,7 @@ export function PayWordCrossPage(): ReactNode {
   }
 
   const createMenuWidget = (text: string, onTap: () => void): ReactNode => (
-    <button type="button" style={rowStyle} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap}>
       <span>{text}</span>
       <img src={arrow} alt="" width={15} height={15} />
     </button>
@@ -45,7 +27,7 @@ export function PayWordCrossPage(): ReactNode {
 
   return (
     <GreenPanelScreen title="支付密码">
-      <div style={{ padding: '10px 16px 0' }}>
+      <div className={styles.menu}>
         {createMenuWidget('修改支付密码', () => crossToPage(0))}
         {createMenuWidget('找回支付密码', () => crossToPage(1))}
       </div>

@@ -7,6 +7,7 @@ import { showPlatformToast } from '../platform/toast';
 import { SubmitButton } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
 import { GreenPanelScreen } from './green_panel_screen';
+import panelStyles from './green_panel_screen.module.css';
 
 export interface PayWordSetPageProps {
   /** 10 set, 20 recover, 30 change. */
@@ -107,7 +108,7 @@ export function PayWordSetPage({ type, code }: PayWordSetPageProps): ReactNode {
         maxLength={6}
         inputRef={secondFocus}
       />
-      <div style={{ padding: '50px 16px 0' }}>
+      <div className={panelStyles.submitBoxLow}>
         <SubmitButton text="确认" enable={confirmEnabled} onClick={_onSubmit} />
       </div>
     </GreenPanelScreen>

@@ -46,11 +46,9 @@ export function PayWordVerifyPage(_props: PayWordVerifyPageProps): ReactNode {
 
   const _createInputWidget = (): ReactNode => (
     <div className={styles.box} style={{ height: w + 1 }} data-testid="payword-box">
-      <div className={styles.line} style={{ top: 0 }} />
-      <div className={styles.line} style={{ bottom: 0 }} />
-      <div className={styles.cells} style={{ top: 0.5, bottom: 0.5 }}>
-        {Array.from({ length: 7 }, (_, i) => _getVerticalLine(i))}
-      </div>
+      <div className={styles.lineTop} />
+      <div className={styles.lineBottom} />
+      <div className={styles.cells}>{Array.from({ length: 7 }, (_, i) => _getVerticalLine(i))}</div>
       <div className={styles.points}>{_getPointWidgets()}</div>
       <FormattedInput
         value={digits}

@@ -7,6 +7,7 @@ import { PayWordSetPage } from '../screens';
 import { SubmitButton } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
 import { GreenPanelScreen, StoredPhoneCodeRows } from './green_panel_screen';
+import panelStyles from './green_panel_screen.module.css';
 
 export interface PhoneCodeVerifyPageProps {
   /** "SET_PAY_PASSWORD" or "FIND_PAY_PASSWORD". */
@@ -65,7 +66,7 @@ export function PhoneCodeVerifyPage({ type }: PhoneCodeVerifyPageProps): ReactNo
   return (
     <GreenPanelScreen title={title}>
       <StoredPhoneCodeRows phone={phone} code={code} onCodeChange={setCode} type={type} />
-      <div style={{ padding: '30px 16px 0' }}>
+      <div className={panelStyles.submitBox}>
         <SubmitButton text="下一步" enable={nextEnabled} onClick={_onNext} />
       </div>
     </GreenPanelScreen>

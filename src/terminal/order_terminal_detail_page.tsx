@@ -182,7 +182,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
   };
 
   const _getConfirmButtonView = (status: number | undefined) =>
-    status === 90 ? <span style={{ color: '#17CB9F', fontSize: 14 }}>收货方取消交易</span> : tracking;
+    status === 90 ? <span className={styles.cancelled}>收货方取消交易</span> : tracking;
 
   const _getChangeView = (status: number | undefined) =>
     status === 25 || status === 30 || status === 90 ? _getConfirmButtonView(status) : _getButtonView(status);
@@ -226,7 +226,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
           <div className={styles.detail}>
             {_getTitleContainer('回收信息')}
             <DetailRows rows={recycleRows(order)} />
-            <div style={{ height: 15 }} />
+            <div className={styles.sectionSpace} />
             <OrderInfoSection order={order} />
           </div>
         </div>

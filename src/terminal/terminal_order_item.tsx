@@ -30,7 +30,7 @@ export function TerminalOrderItem({ order }: { order: OrderListEntity }): ReactN
         >
           {sellerTitle(order)}
         </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <span className={cardStyles.status} style={{ color: look.color }}>
           {look.text}
         </span>

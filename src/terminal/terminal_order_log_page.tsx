@@ -74,7 +74,7 @@ export function TerminalOrderLogPage({ orderId }: { orderId: string }): ReactNod
     <div className={styles.page}>
       <BaseAppBar titleName="订单跟踪" />
       <div className={styles.panel}>
-        <div className={styles.list} style={{ overflowY: 'auto' }} data-testid="log-panel">
+        <div className={styles.scrollList} data-testid="log-panel">
           <LogTimeline
             entries={entries}
             lastButtons={

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import icoUser from '../assets/ico_user.svg';
 import { OrderListEntity } from '../bean/order_list_entity';
 import { anyNumber, fractionText, plainForm } from '../bean/record';
-import { APP_BAR_GREEN, BaseAppBar } from '../deliver/base_app_bar';
+import { BaseAppBar } from '../deliver/base_app_bar';
 import type { ThemeTypeEvent } from '../global/event_bus';
 import { useNavigator } from '../platform/navigator';
 import { definePagedList, PagedListView, usePagedList, type PagedListModel } from '../platform/paged_list';
@@ -51,7 +51,7 @@ export interface WorkListScreenProps {
 export function WorkListScreen({ title, list, renderRow }: WorkListScreenProps): ReactNode {
   YYNewDialog.init(useNavigator());
   return (
-    <div className={styles.screen} style={{ background: APP_BAR_GREEN }}>
+    <div className={styles.screen}>
       <BaseAppBar titleName={title} />
       <div className={styles.panel}>
         <PagedListView list={list} renderRow={renderRow} rowKey={(order, i) => orderIdOf(order) || i} />

@@ -4,6 +4,7 @@ import { Navigator, performBackAction, rootNavigator, useNavigator } from '../pl
 import { insertOverlay, OverlayHost, resetOverlays } from '../platform/overlay';
 import { Gravity, YYDialog } from './builder_dialog';
 import { NewGravity, YYNewDialog } from './builder_new_dialog';
+import styles from './builder_dialog.module.css';
 
 const SCREEN_HEIGHT = 812;
 
@@ -107,7 +108,7 @@ describe('YYDialog list sheet', () => {
     const dialog = openGoodsSheet(['a', 'b', 'c', 'd', 'e', 'f', 'g'], listener);
     const sheet = screen.getByTestId('dialog-sheet');
     // The sheet's scroll view (overflow-y: auto) fills the screen below the margin.
-    expect(sheet.className).toContain('sheetScroll');
+    expect(sheet).toHaveClass(styles.sheetScroll);
     sheet.scrollTop = 200;
     fireEvent.scroll(sheet);
     fireEvent.click(screen.getByRole('button', { name: 'g' }));

@@ -77,17 +77,12 @@ export function DialogText({
 }: DialogTextOptions): ReactNode {
   const clamp: CSSProperties =
     maxLines !== undefined
-      ? {
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : undefined,
-        }
+      ? { WebkitLineClamp: maxLines, textOverflow: overflow === 'ellipsis' ? 'ellipsis' : undefined }
       : {};
   return (
     <div style={{ ...insetsStyle(padding), textAlign: alignment }}>
       <span
+        className={maxLines !== undefined ? styles.clamped : undefined}
         style={{
           color: color === undefined ? undefined : cssColor(color),
           fontFamily,
@@ -303,7 +298,7 @@ export class YYDialog extends DialogBuilder {
       height === 0.5 ? (
         <div className={styles.divider} style={{ color: cssColor(color) }} />
       ) : (
-        <div style={{ height, background: cssColor(color), flexShrink: 0 }} />
+        <div className={styles.bar} style={{ height, background: cssColor(color) }} />
       ),
     );
     return this;

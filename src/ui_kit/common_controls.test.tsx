@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { declaredStyle } from '../test_declared_style';
 import { CommonButton, CommonLogButton, OrderItemBox, SubmitButton, TradeItemBox } from './common_controls';
 
 const GREEN = 'rgb(23, 203, 159)';
@@ -49,7 +50,7 @@ describe('CommonButton and CommonLogButton', () => {
       borderColor: GREEN,
       borderRadius: '15px',
     });
-    expect(button.parentElement!.style.borderWidth).toBe('var(--hairline)');
+    expect(declaredStyle(button.parentElement!, 'border-width')).toBe('var(--hairline)');
     expect(button).toHaveStyle({ color: text, fontSize: '15px' });
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
@@ -78,7 +79,7 @@ describe('row boxes', () => {
     render(<TradeItemBox>bill</TradeItemBox>);
     const box = screen.getByText('bill');
     expect(box).toHaveStyle({ margin: '15px 10px 0px 6px', backgroundColor: WHITE });
-    expect(box.style.borderRadius).toBe('');
-    expect(box.style.boxShadow).toBe('');
+    expect(getComputedStyle(box).borderRadius).toBe('');
+    expect(getComputedStyle(box).boxShadow).toBe('');
   });
 });

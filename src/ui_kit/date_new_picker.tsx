@@ -18,7 +18,6 @@ export type { DatePickerCallback } from './date_picker_wheels';
 // The sheet is built for this format and locale whatever the caller passes.
 const DATE_FORMAT = 'yyyy年 MM月 d日';
 const BARRIER_LABEL = '关闭';
-const BARRIER_FADE_MS = 200;
 // The sheet's spring reports its end; this bounds the wait when it does not (a close before it moved).
 const EXIT_LIMIT_MS = 800;
 
@@ -141,10 +140,7 @@ function DatePickerComponent({
         data-testid="date-picker-barrier"
         onClick={close}
         className={styles.barrier}
-        style={{
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${BARRIER_FADE_MS}ms linear`,
-        }}
+        style={{ opacity: visible ? 1 : 0 }}
       />
       <Popup
         visible={visible}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { DatePickerI18n, type DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimeNewPickerTheme, PickerTextStyle } from './date_picker_new_theme';
+import styles from './date_picker_title_bar.module.css';
 
 // The platform's colours for unselected controls and for the primary colour, used when the theme gives no style.
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -27,17 +28,12 @@ function TitleButton({
 }): ReactNode {
   const style: CSSProperties = {
     height,
-    minWidth: 64,
-    padding: '0 16px',
-    border: 'none',
-    background: 'transparent',
     color: text.color,
     fontSize: text.fontSize,
     lineHeight: `${height}px`,
-    cursor: 'pointer',
   };
   return (
-    <button type="button" style={style} onClick={onPress}>
+    <button type="button" className={styles.button} style={style} onClick={onPress}>
       {label}
     </button>
   );
@@ -68,16 +64,7 @@ export function DatePickerTitleWidget({
     />
   );
   return (
-    <div
-      style={{
-        height,
-        background: '#ffffff',
-        display: 'flex',
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-      }}
-    >
+    <div className={styles.bar} style={{ height }}>
       {_renderCancelWidget()}
       {_renderConfirmWidget()}
     </div>

@@ -5,6 +5,7 @@ import { DatePickerTitleWidget } from './date_picker_title_bar';
 import type { DateTimeNewPickerTheme } from './date_picker_new_theme';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import { DateTimeFormatter } from './date_time_new_formatter';
+import styles from './date_picker_wheels.module.css';
 
 /** Both ends included. */
 export type WheelRange = readonly [first: number, last: number];
@@ -248,14 +249,14 @@ export function DatePickerFrame({
   columns: DatePickerColumnProps[];
 }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+    <div className={styles.sheet}>
       <DatePickerTitleWidget
         pickerTheme={pickerTheme}
         locale={locale}
         onCancel={onCancel}
         onConfirm={onConfirm}
       />
-      <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly' }}>
+      <div className={styles.columns}>
         {columns.map((column) => (
           <DatePickerColumn key={column.name} {...column} />
         ))}
@@ -281,15 +282,17 @@ export interface DatePickerColumnProps {
 export function _renderDatePickerItemComponent(text: string, pickerTheme: DateTimeNewPickerTheme): ReactNode {
   const style: CSSProperties = {
     height: pickerTheme.itemHeight,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     color: pickerTheme.itemTextStyle.color,
     fontSize: pickerTheme.itemTextStyle.fontSize,
   };
-  return <div style={style}>{text}</div>;
+  return (
+    <div className={styles.item} style={style}>
+      {text}
+    </div>
+  );
 }
 
+// The column's padding in its CSS module.
 const INSET = 8;
 
 /** A white box with one wheel. */
@@ -316,7 +319,6 @@ function DatePickerColumn({
     '--height': `${pickerTheme.pickerHeight - 2 * INSET}px`,
     '--item-height': `${pickerTheme.itemHeight}px`,
     '--item-font-size': `${pickerTheme.itemTextStyle.fontSize ?? 15}px`,
-    '--adm-color-background': '#ffffff',
   } as CSSProperties;
   const handleChange = (next: PickerValue[]): void => {
     if (typeof next[0] === 'number') onSelect(next[0] - first);
@@ -324,14 +326,8 @@ function DatePickerColumn({
   return (
     <div
       data-column={name}
-      style={{
-        flex: share,
-        minWidth: 0,
-        height: pickerTheme.pickerHeight,
-        padding: INSET,
-        boxSizing: 'border-box',
-        background: '#ffffff',
-      }}
+      className={styles.column}
+      style={{ flex: share, height: pickerTheme.pickerHeight }}
     >
       {/*
         A new range mounts a new wheel that starts on the value without animation: the wheel never sees
@@ -342,6 +338,7 @@ function DatePickerColumn({
         columns={items}
         value={selected}
         onChange={handleChange}
+        className={styles.wheel}
         style={wheelStyle}
       />
     </div>

@@ -21,7 +21,7 @@ export function LogTimeline({ entries, lastButtons }: LogTimelineProps): ReactNo
             <div className={styles.rail}>
               {first ? <div className={styles.emptyAbove} /> : <div className={styles.lineAbove} />}
               <div className={first ? styles.bigDot : styles.dot} />
-              {!last && <div className={styles.lineBelow} style={{ minHeight: first ? 61 : 58.5 }} />}
+              {!last && <div className={styles.lineBelow} />}
             </div>
             <div className={styles.text}>
               <div className={styles.info}>{entry.operateInfo ?? ''}</div>

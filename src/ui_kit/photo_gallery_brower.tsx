@@ -2,7 +2,6 @@ import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import ProgressCircle from 'antd-mobile/es/components/progress-circle';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { STATUS_BAR_HEIGHT } from '../deliver/base_app_bar';
 import { useNavigator, type NavigatorHandle } from '../platform/navigator';
 import styles from './photo_gallery_brower.module.css';
 
@@ -121,7 +120,6 @@ export function NetworkPhoto({
 }
 
 function LoadingShare({ progress }: { progress: Progress }): ReactNode {
-  const size = { '--size': '20px', '--track-width': '4px', '--fill-color': '#17CB9F' } as CSSProperties;
   return (
     <div
       className={styles.progress}
@@ -130,9 +128,9 @@ function LoadingShare({ progress }: { progress: Progress }): ReactNode {
     >
       {progress === null ? (
         // The server did not announce the size: the share is unknown, so the circle spins.
-        <SpinLoading color="#17CB9F" style={{ '--size': '20px' } as CSSProperties} />
+        <SpinLoading color="#17CB9F" className={styles.spin} />
       ) : (
-        <ProgressCircle percent={progress * 100} style={size} />
+        <ProgressCircle percent={progress * 100} className={styles.ring} />
       )}
     </div>
   );
@@ -141,13 +139,7 @@ function LoadingShare({ progress }: { progress: Progress }): ReactNode {
 /** The white close icon, 10 from the right edge, at the bottom of the status bar. */
 export function PhotoCloseButton({ onPress }: { onPress: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      className={styles.close}
-      style={{ top: STATUS_BAR_HEIGHT }}
-      aria-label="关闭"
-      onClick={onPress}
-    >
+    <button type="button" className={styles.close} aria-label="关闭" onClick={onPress}>
       <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
         <path
           fill="#FFFFFF"
@@ -179,11 +171,7 @@ export function PhotoGalleryBrower({ photoList }: PhotoGalleryBrowerProps): Reac
         classNames={{ mask: styles.mask }}
         imageRender={(url, { ref }) => <NetworkPhoto url={url} imgRef={ref} showProgress />}
       />
-      <div
-        className={styles.counter}
-        style={{ top: `calc(${STATUS_BAR_HEIGHT} + 15px)` }}
-        data-testid="photo-counter"
-      >
+      <div className={styles.counter} data-testid="photo-counter">
         {`${currentIndex + 1}/${photoList.length}`}
       </div>
       <PhotoCloseButton onPress={() => navigator.pop()} />

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { showPlatformToast } from '../platform/toast';
 import { ToastUtil, ToastView } from './toast_util';
+import styles from './toast_util.module.css';
 
 function advance(ms: number): void {
   act(() => {
@@ -77,8 +78,8 @@ describe('platform toast', () => {
     act(() => showPlatformToast('短信发送成功'));
     const layer = screen.getByText('短信发送成功').closest<HTMLElement>('[data-toast-gravity]')!;
     expect(layer.dataset.toastGravity).toBe('bottom');
-    expect(layer).toHaveClass('layer');
-    expect(layer).not.toHaveClass('center');
+    expect(layer).toHaveClass(styles.layer);
+    expect(layer).not.toHaveClass(styles.center);
     act(() => showPlatformToast('请输入金额', { gravity: 'center' }));
     expect(bubbles()).toEqual(['请输入金额']);
     expect(gravityOf('请输入金额')).toBe('center');

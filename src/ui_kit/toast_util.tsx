@@ -7,8 +7,6 @@ export type ToastGravity = 'center' | 'bottom';
 /** Colours as CSS colour texts; 0xAA000000 is black at two-thirds opacity. */
 export const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.667)';
 const TOAST_TEXT_COLOR = '#FFFFFF';
-/** The most lines a toast shows. */
-export const TOAST_MAX_LINES = 4;
 
 export interface ToastShowOptions {
   /** Seconds. */
@@ -28,32 +26,11 @@ export function toastBubble(
   radius = 20,
   border = 'none',
 ): ReactNode {
-  const bubble: CSSProperties = {
-    backgroundColor,
-    borderRadius: radius,
-    border,
-    margin: '0 20px',
-    padding: '10px 16px',
-    minWidth: 0,
-    color: textColor,
-    fontSize: 15,
-    lineHeight: 1.2,
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    textAlign: 'start',
-    // A very long server text must not cover the screen: a few lines, then an ellipsis.
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: TOAST_MAX_LINES,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  const bubble: CSSProperties = { backgroundColor, borderRadius: radius, border, color: textColor };
   return (
-    <div style={{ width: '100%' }}>
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-        <div style={bubble} data-toast-bubble="">
-          {msg}
-        </div>
+    <div className={styles.bubbleRow}>
+      <div className={styles.bubble} style={bubble} data-toast-bubble="">
+        {msg}
       </div>
     </div>
   );

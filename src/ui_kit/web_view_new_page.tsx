@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BaseNewAppBar } from '../deliver/base_app_new_bar';
 import { WebFrame } from './web_view_page_frame';
+import styles from './web_view_new_page.module.css';
 
 export interface WebViewNewPageProps {
   title: string;
@@ -32,16 +33,7 @@ export function WebViewNewPage({ title, url }: WebViewNewPageProps): ReactNode {
   return (
     <>
       <BaseNewAppBar title={title} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <div className={styles.body}>
         <WebFrame title={title} url={url} />
       </div>
     </>

@@ -6,7 +6,8 @@
 // frame's own window count. The filter sees link taps only on pages of our own origin: a cross-origin
 // page's navigations cannot be observed or stopped by the browser's embedding page. Where the browser
 // has the Navigation API, every navigation of our own-origin page is filtered, not only link taps.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './web_view_page_frame.module.css';
 
 /** Navigations to this external video site are refused (the https root address with its slash). */
 export const BLOCKED_NAVIGATION_PREFIX = 'https://www.youtube.com/';
@@ -57,23 +58,6 @@ function useSnackBars(): { current: SnackBarItem | undefined; show: (text: strin
   }, []);
   return { current, show };
 }
-
-const snackBarStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  boxSizing: 'border-box',
-  minHeight: 48,
-  padding: '14px 16px',
-  backgroundColor: '#333333',
-  color: '#FFFFFF',
-  fontSize: 16,
-  lineHeight: 1.25,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
-};
 
 function isToasterMessage(data: unknown): data is { channel: string; message: string } {
   if (typeof data !== 'object' || data === null) return false;
@@ -147,7 +131,7 @@ export function WebFrame({ title, url }: WebFrameProps): ReactNode {
     if (!loadable) console.log('not loading an address that is not http(s)');
   }, [loadable]);
 
-  if (!loadable) return <div style={{ flex: 1 }} data-testid="web-view" data-loading="false" />;
+  if (!loadable) return <div className={styles.empty} data-testid="web-view" data-loading="false" />;
 
   const onLoad = () => {
     setLoading(false);
@@ -159,7 +143,7 @@ export function WebFrame({ title, url }: WebFrameProps): ReactNode {
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.frameBox}>
       <iframe
         ref={frameRef}
         title={title}
@@ -169,11 +153,11 @@ export function WebFrame({ title, url }: WebFrameProps): ReactNode {
         onLoad={onLoad}
         data-testid="web-view"
         data-loading={String(loading)}
-        style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+        className={styles.frame}
       />
       {snackBars.current && (
         // The page's text goes on screen as plain text, never as markup.
-        <div key={snackBars.current.id} role="status" data-snack-bar="" style={snackBarStyle}>
+        <div key={snackBars.current.id} role="status" data-snack-bar="" className={styles.snackBar}>
           {snackBars.current.text}
         </div>
       )}

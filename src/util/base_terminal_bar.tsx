@@ -3,6 +3,7 @@ import icBackWhite from '../assets/ic_back_white.svg';
 import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import type { NavigatorHandle } from '../platform/navigator';
 import { VardoTerminalSetting } from '../screens';
+import styles from './base_terminal_bar.module.css';
 
 export interface BaseTerminalBarProps {
   context: NavigatorHandle;
@@ -20,15 +21,8 @@ export function BaseTerminalBar({ context, title }: BaseTerminalBarProps): React
       actions={
         <button
           type="button"
+          className={styles.settings}
           onClick={() => void context.push(<VardoTerminalSetting />)}
-          style={{
-            height: 48,
-            padding: '0 16px',
-            border: 'none',
-            background: 'transparent',
-            color: '#FFFFFF',
-            fontSize: 15,
-          }}
         >
           设置
         </button>

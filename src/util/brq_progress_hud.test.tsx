@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { OverlayHost } from '../platform/overlay';
 import { BRQProgressHud } from './brq_progress_hud';
+import styles from './brq_progress_hud.module.css';
 
 afterEach(() => act(() => BRQProgressHud.dismiss()));
 
@@ -16,7 +17,7 @@ describe('BRQProgressHud', () => {
     expect(huds).toHaveLength(1);
     expect(huds[0].style.background).toBe('rgba(0, 0, 0, 0.5)');
     expect(huds[0].style.pointerEvents).toBe('auto');
-    expect(huds[0]).toHaveClass('mask');
+    expect(huds[0]).toHaveClass(styles.mask);
     expect(huds[0].closest('[data-overlay-layer]')).not.toBeNull();
   });
 
