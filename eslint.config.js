@@ -53,13 +53,6 @@ const FIXED_STYLE = {
   message: 'a style of fixed values belongs in the CSS module beside the component',
 };
 
-// Files other work is changing at the moment; their fixed styles move to CSS once it has landed.
-const FIXED_STYLES_TO_MOVE = [
-  'src/order/order_recycle_tab.tsx',
-  'src/platform/paged_list.tsx',
-  'src/vardo_app.tsx',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -94,9 +87,5 @@ export default tseslint.config(
       // Methods the checker above cannot see on a value of unknown type, missing before iOS 13.4 or 15.4.
       'no-restricted-syntax': ['error', ...ENGINE_FLOOR, FIXED_STYLE],
     },
-  },
-  {
-    files: FIXED_STYLES_TO_MOVE,
-    rules: { 'no-restricted-syntax': ['error', ...ENGINE_FLOOR] },
   },
 );

@@ -9,6 +9,7 @@ import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
 import { loadScreenTable, type ScreenTable } from './screen_table';
+import styles from './vardo_app.module.css';
 import { ChineseLabels } from './vardo_localizations';
 
 let navigatorKey: NavigatorKey | undefined;
@@ -34,10 +35,7 @@ export function MyApp(): ReactNode {
       footerHeight={60}
       footerCompleteDuration={300}
     >
-      <div
-        className="vardo-theme"
-        style={{ width: '100%', height: '100%', ['--primary-color' as string]: '#2196F3' }}
-      >
+      <div className={`vardo-theme ${styles.theme}`}>
         <Navigator navigatorKey={MyApp.navigatorKey} home={<MyHomePage />} />
         <OverlayHost />
       </div>
@@ -93,14 +91,9 @@ export function MyHomePage(): ReactNode {
     };
   }, [loginAtOnce]);
 
-  if (isLogin === undefined)
-    return <div style={{ flex: 1, background: '#fff' }} data-testid="startup-white" />;
+  if (isLogin === undefined) return <div className={styles.startup} data-testid="startup-white" />;
   return (
-    <div
-      lang="zh-CN"
-      data-locale={ChineseLabels.locale}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column' }}
-    >
+    <div lang="zh-CN" data-locale={ChineseLabels.locale} className={styles.localized}>
       <Navigator home={isLogin ? home : <LoginPage />} />
     </div>
   );

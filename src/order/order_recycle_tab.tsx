@@ -16,6 +16,7 @@ import { OrderItemBox } from '../ui_kit/common_controls';
 import { StatusTabBar } from '../ui_kit/status_tab_bar';
 import { AccountMgr } from '../util/account_mgr';
 import { OrderRecycleItem } from './order_recycle_item';
+import styles from './order_recycle_tab.module.css';
 
 /** The five status tabs and the "orderStatus" each sends. */
 export const RECYCLE_TABS = [
@@ -64,19 +65,9 @@ export function OrderStatusTabs({
 }): ReactNode {
   const [tab, setTab] = useState(0);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#18CA9F' }}>
+    <div className={styles.screen}>
       {appBar}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          borderRadius: '15px 15px 0 0',
-          overflow: 'hidden',
-        }}
-      >
+      <div className={styles.panel}>
         <StatusTabBar labels={tabs.map((t) => t.label)} selected={tab} onSelect={setTab} />
         {/* A list starts over on every visit of its tab, built after the frame that shows the tab. */}
         <AfterFirstFrame key={tab}>{renderList(tabs[tab].orderStatus)}</AfterFirstFrame>
@@ -102,7 +93,7 @@ export function OrderRecycle({
     buyerId: AccountMgr().getUserNo(),
   }));
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+    <div className={styles.list}>
       <DayRangeFilter onRange={(range) => list.reload({ ...range })} />
       <PagedListView
         list={list}
@@ -151,7 +142,7 @@ export function OrderListView({
 /** One tappable row of an order list: the card in its box. */
 export function OrderRow({ onTap, children }: { onTap: () => void; children: ReactNode }): ReactNode {
   return (
-    <div role="button" tabIndex={-1} data-testid="order-row" onClick={onTap} style={{ paddingBottom: 1 }}>
+    <div role="button" tabIndex={-1} data-testid="order-row" onClick={onTap} className={styles.row}>
       <OrderItemBox>{children}</OrderItemBox>
     </div>
   );

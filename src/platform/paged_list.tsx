@@ -32,6 +32,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import emptyOrderImage from '../assets/ico_empty_order.svg';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { MyColors } from '../util/my_colors';
+import styles from './paged_list.module.css';
 import { PagedListModel, type Params } from './paged_list_model';
 import { RefreshList, type FooterStatus, type HeaderTexts } from './refresh_list';
 import { ReloadButton } from './reload_button';
@@ -80,7 +81,7 @@ export const PAGED_LIST_HEADER_TEXTS: HeaderTexts = {
 const HEADER_COMPLETE_MS = 600;
 const FOOTER_HEIGHT = 55;
 
-const smallSpinner = <SpinLoading color={MyColors.themeColor} style={{ '--size': '18px' } as never} />;
+const smallSpinner = <SpinLoading color={MyColors.themeColor} className={styles.smallSpinner} />;
 const DEFAULT_FOOTER: Record<FooterStatus, ReactNode> = {
   idle: '加载更多',
   loading: smallSpinner,
@@ -135,17 +136,17 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
   const { spec } = list;
   if (list.loading) {
     return (
-      <div data-testid="paged-list-loading" style={centred}>
+      <div data-testid="paged-list-loading" className={styles.centred}>
         <SpinLoading color={MyColors.themeColor} />
-        <span style={{ fontSize: 14, marginTop: 20 }}>loading...</span>
+        <span className={styles.loadingText}>loading...</span>
       </div>
     );
   }
   if (list.rows.length === 0) {
     return (
-      <div data-testid="paged-list-empty" style={centred}>
+      <div data-testid="paged-list-empty" className={styles.centred}>
         <img src={spec.emptyImage ?? emptyOrderImage} width={143} height={93} alt="" />
-        <span style={{ color: '#AAAAAA', fontSize: 15, marginTop: 28 }}>{spec.emptyText}</span>
+        <span className={styles.emptyText}>{spec.emptyText}</span>
         {list.failed && <ReloadButton onReload={() => list.reload()} />}
       </div>
     );
@@ -184,11 +185,3 @@ const PagedRow = memo(
   },
   (before, after) => before.row === after.row && before.index === after.index,
 );
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
