@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import icoChukuNor from '../assets/ico_chuku_nor.svg';
 import icoChukuSel from '../assets/ico_chuku_sel.svg';
 import icoHomeNor from '../assets/ico_home_nor.svg';
@@ -94,6 +94,15 @@ export function tabPageOf(tabNames: readonly string[], index: number): Component
 /** The selected tab: one for the whole process, reset by every new shell. */
 let _tabIndex = 0;
 
+/** A tab chosen on the bar; each choice has its own serial. */
+interface Selection {
+  index: number;
+  serial: number;
+}
+
+const FIRST_SELECTION: Selection = { index: 0, serial: 0 };
+const nextSelection = (last: Selection, index: number): Selection => ({ index, serial: last.serial + 1 });
+
 interface Permissions {
   tabs: string[];
   modules: string[];
@@ -117,14 +126,16 @@ export function VardoNewHome(): ReactNode {
     _tabIndex = 0;
     return { tabs: [], modules: [] };
   });
-  // Bumped on every tab change so the new tab's page starts afresh.
-  const [pageKey, nextPage] = useReducer((k: number) => k + 1, 0);
-  // The page just left stays hidden until the new one's first frame is drawn, so taking its many
-  // nodes down is not part of the tap's frame.
-  const [leaving, setLeaving] = useState<{ key: number; Page: ComponentType } | null>(null);
+  // Every selection is numbered so that its page starts afresh; the page on screen follows the
+  // selection after the frame that shows it, so a tap answers with the bar alone.
+  const [selection, select] = useReducer(nextSelection, FIRST_SELECTION);
+  const [shown, show] = useState<Selection>(selection);
   const mounted = useRef(true);
 
-  useEffect(() => (leaving ? afterNextFrame(() => setLeaving(null)) : undefined), [leaving]);
+  useEffect(
+    () => (shown === selection ? undefined : afterNextFrame(() => show(selection))),
+    [selection, shown],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -159,13 +170,14 @@ export function VardoNewHome(): ReactNode {
     );
   }
 
-  const Page = tabPageOf(permissions.tabs, _tabIndex);
+  const Page = tabPageOf(permissions.tabs, shown.index);
+  // The same element while the page stays, so answering a tap does not render the page again.
+  const page = useMemo(() => <Page key={shown.serial} />, [Page, shown.serial]);
 
   function tabBarSelect(index: number): void {
     if (index === _tabIndex) return;
-    setLeaving({ key: pageKey, Page });
     _tabIndex = index;
-    nextPage();
+    select(index);
   }
 
   const items = tabItems(permissions.tabs);
@@ -174,14 +186,7 @@ export function VardoNewHome(): ReactNode {
   return (
     <div className={styles.shell} data-testid="home-shell">
       <div className={styles.body}>
-        {leaving && (
-          <div key={leaving.key} hidden>
-            <leaving.Page />
-          </div>
-        )}
-        <div key={pageKey} className={styles.page}>
-          <Page />
-        </div>
+        <div className={styles.page}>{page}</div>
       </div>
       <nav className={styles.bar}>
         <div className={styles.row}>

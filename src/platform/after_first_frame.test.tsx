@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET } from '../home/fake_http_testing';
@@ -125,18 +125,27 @@ describe('Navigator with frames', () => {
 });
 
 describe('home shell with frames', () => {
-  it('keeps the tab page it left hidden until the new page has been drawn, then takes it down', async () => {
+  it('answers a tab tap with the bar alone; the chosen page replaces the one on screen after that frame', async () => {
     AccountMgr().init(await SpUtil.getInstance());
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
+    const http = fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
     render(<Navigator home={<VardoNewHome />} />);
     await screen.findByRole('heading', { name: '回收订单' });
-    await act(async () => screen.getByRole('tab', { name: '设置' }).click());
-    const left = () => document.querySelector('[data-testid=home-shell] [hidden]');
-    expect(left()?.textContent).toContain('回收订单');
+    const asked = http.to(PAY_WORD_IS_SET).length;
+    useFramesByHand();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    act(() => tab('设置').click());
+    expect(tab('设置')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('heading').textContent).toBe('回收订单');
+    // A second choice before that frame is drawn: only the last one's page is built.
+    act(() => tab('回收').click());
+    act(() => tab('设置').click());
+    act(() => drawFrame());
+    expect(screen.getByRole('heading').textContent).toBe('回收订单');
+    await act(async () => vi.runOnlyPendingTimers());
     expect(screen.getByRole('heading').textContent).toBe('系统设置');
-    await waitFor(() => expect(left()).toBeNull());
     expect(screen.queryByText('回收订单')).not.toBeInTheDocument();
+    expect(http.to(PAY_WORD_IS_SET)).toHaveLength(asked + 1);
     vi.restoreAllMocks();
     AccountMgr().loginOut();
   });
