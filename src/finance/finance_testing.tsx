@@ -5,7 +5,9 @@ import { Navigator, useNavigator, type NavigatorHandle } from '../platform/navig
 import { OverlayHost } from '../platform/overlay';
 
 /** Shows `page` above an opener; `results` collects what the page popped with. */
-export async function openAbove(page: ReactNode): Promise<{ results: unknown[]; nav: () => NavigatorHandle }> {
+export async function openAbove(
+  page: ReactNode,
+): Promise<{ results: unknown[]; nav: () => NavigatorHandle }> {
   let nav!: NavigatorHandle;
   const results: unknown[] = [];
   function Opener() {

@@ -16,11 +16,7 @@ import { PickerRow, type PickerRowLook } from '../ui_kit/picker_sheet';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
-import {
-  _formatNum,
-  MONEY_INPUT_FORMATTERS,
-  useFormattedChange,
-} from '../util/precision_limit_formatter';
+import { _formatNum, MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
 import {
   CATEGORY_PROMPT,
   categoryChosen,
@@ -46,7 +42,6 @@ const pickerLook: PickerRowLook = { row: own.pickerRow, label: own.pickerLabel, 
 export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 const QUANTITY_ABOVE_ZERO = '请输入大于0的数量';
 const AMOUNT_ABOVE_ZERO = '请输入大于0的金额';
-
 
 export interface CompletionForm {
   categoryName: string;

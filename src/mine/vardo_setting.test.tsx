@@ -42,7 +42,10 @@ describe('VardoSetting rows', () => {
   it.each([
     [undefined, ['登录密码', '关于v2.0.1', '清除缓存', '退出当前账号']],
     [['终端回收'], ['登录密码', '关于v2.0.1', '清除缓存', '退出当前账号']],
-    [['终端回收', '资金管理'], ['登录密码', '支付密码', '关于v2.0.1', '清除缓存', '退出当前账号']],
+    [
+      ['终端回收', '资金管理'],
+      ['登录密码', '支付密码', '关于v2.0.1', '清除缓存', '退出当前账号'],
+    ],
   ])('model_permission %j: rows %j', async (modules, rows) => {
     const http = fakeHttp({ [PAY_WORD_IS_SET]: 'never' });
     if (modules) AccountMgr().putStringList('model_permission', modules);
@@ -105,7 +108,10 @@ describe('clear cache and log-out', () => {
       keys: async () => [...names],
       delete: async (name: string) => names.delete(name),
     });
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('apk')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('apk')),
+    );
     await downloadFile('http://localhost/p.apk', 'browser-downloads/p.apk');
     renderSetting();
     await tap('清除缓存');

@@ -11,11 +11,7 @@ import { PickerRow, showPickerSheet, useDebouncedTap } from '../ui_kit/picker_sh
 import { ToastUtil } from '../ui_kit/toast_util';
 import { AccountMgr } from '../util/account_mgr';
 import { ExactDecimal } from '../util/exact_decimal';
-import {
-  _formatNum,
-  MONEY_INPUT_FORMATTERS,
-  useFormattedChange,
-} from '../util/precision_limit_formatter';
+import { _formatNum, MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
 import { API, queryGoodsList } from './terminal_requests';
 import styles from './vardo_terminal_setting.module.css';
 

@@ -2,12 +2,8 @@
 // the material one that shows a text ("查看原因").
 import { useState, type ReactNode } from 'react';
 import { rootNavigator, type OverlayHandle } from '../platform/navigator';
-import {
-  MONEY_INPUT_FORMATTERS,
-  useFormattedChange,
-} from '../util/precision_limit_formatter';
+import { MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
 import styles from './alert_dialogs.module.css';
-
 
 export interface MoneyDialogOptions {
   title: string;
