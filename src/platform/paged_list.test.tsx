@@ -189,8 +189,13 @@ describe('PagedList showing and paging', () => {
     http.last().answer(page(1, 10, 30));
     pullUp();
     expect(http.pages()).toEqual(['1', '2']);
+    // While the page loads the footer holds the spinner alone.
+    expect(footerText()).toBe('');
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
     http.last().answer(page(11, 10, 30));
     expect(shownRows()).toHaveLength(20);
+    rest();
+    expect(footerText()).toBe('加载更多');
     pullDown();
     expect(http.pages()).toEqual(['1', '2', '1']);
     expect(screen.getByText('正在刷新中')).toBeInTheDocument();

@@ -81,7 +81,8 @@ export const PAGED_LIST_HEADER_TEXTS: HeaderTexts = {
 const HEADER_COMPLETE_MS = 600;
 const FOOTER_HEIGHT = 55;
 
-const smallSpinner = <SpinLoading color={MyColors.themeColor} className={styles.smallSpinner} />;
+// A CSS animation: a spinner run by script would cost the main thread every frame of a load.
+const smallSpinner = <span className={styles.smallSpinner} aria-label="loading" />;
 const DEFAULT_FOOTER: Record<FooterStatus, ReactNode> = {
   idle: '加载更多',
   loading: smallSpinner,
