@@ -93,7 +93,7 @@ const shownRows = () => screen.queryAllByText(/^row /).map((r) => r.textContent)
 const footerText = () => document.querySelector('[data-refresh-footer]')?.textContent;
 
 /** jsdom has no layout: scroll the list to its end the way a finger would. */
-function pullUp() {
+function pullUp({ sendPage = true } = {}) {
   const el = scroller();
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
@@ -101,6 +101,8 @@ function pullUp() {
   fireEvent.scroll(el);
   el.scrollTop = 400;
   fireEvent.scroll(el);
+  // The page goes out in the task after the scroll.
+  if (sendPage) act(() => void vi.advanceTimersByTime(0));
 }
 
 function pullDown() {
@@ -377,6 +379,28 @@ describe('PagedList late replies', () => {
     await rest();
     pullUp();
     expect(http.last().body).toMatchObject({ page: '2', startTime: 'a' });
+  });
+
+  it('a pull-up asks after the scroll, and not at all once a page 1 or a re-ask started before its turn', () => {
+    const http = controlledHttp();
+    show();
+    http.last().answer(page(1, 10, 30));
+    pullUp({ sendPage: false });
+    expect(http.pages()).toEqual(['1']);
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(http.pages()).toEqual(['1', '2']);
+    http.last().answer(page(11, 10, 30));
+    for (const start of ['filter', 'back']) {
+      rest();
+      const before = http.sent.length;
+      pullUp({ sendPage: false });
+      fireEvent.click(screen.getByText(start));
+      act(() => void vi.advanceTimersByTime(0));
+      expect(http.pages().slice(before)).toEqual(['1']);
+      http.last().answer(page(1, 10, 30));
+      expect(shownRows()).toHaveLength(10);
+    }
   });
 
   it('of two page-1 requests, only the later one counts, whatever order the replies come in', () => {

@@ -131,7 +131,7 @@ export class PagedListModel<Row> {
   onLoading = (): void => {
     // The rows are about to be replaced: the next page is known once they are in.
     if (this.reasking !== 0) this.moreWaiting = true;
-    else this.request(this.loadedPage + 1, 'more');
+    else this.askMoreSoon();
   };
 
   /** The screen is gone: later replies change nothing. */
@@ -148,6 +148,18 @@ export class PagedListModel<Row> {
     if (!this.moreWaiting) return;
     this.moreWaiting = false;
     if (this.controller.footerStatus === 'loading') this.request(this.loadedPage + 1, 'more');
+  }
+
+  /**
+   * The next page goes out in a task of its own, after the frame that shows the footer's spinner,
+   * not inside the scroll that asked for it. A page-1 request or a re-ask started meanwhile has
+   * ended the load-more, and the page is then not asked.
+   */
+  private askMoreSoon(): void {
+    setTimeout(() => {
+      if (this.alive && this.reasking === 0 && this.controller.footerStatus === 'loading')
+        this.request(this.loadedPage + 1, 'more');
+    }, 0);
   }
 
   private body(page: number): Record<string, unknown> {
