@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -152,6 +153,11 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     // The list binds to its controller once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  // New rows are laid out in the task that brought them, so that the frame after them only paints.
+  useLayoutEffect(() => {
+    void scrollRef.current?.scrollHeight;
+  }, [props.children]);
 
   // Load-more follows the user's own scrolling towards the end, never a footer that is merely visible.
   const onScroll = () => {
