@@ -17,7 +17,14 @@ interface Sent {
   path: string;
   body: Record<string, unknown>;
   answer(data: unknown): void;
+  /** The reply alone, before the steps that draw appended rows. */
+  reply(data: unknown): void;
   fail(msg: string): void;
+}
+
+/** Lets the steps in which appended rows are drawn run. */
+function drawAppended() {
+  for (let step = 0; step < 4; step++) act(() => void vi.advanceTimersByTime(0));
 }
 
 /** HttpManager whose replies the test gives, in any order it likes. */
@@ -34,7 +41,11 @@ function controlledHttp() {
       method,
       path,
       body: body as Record<string, unknown>,
-      answer: (data) => act(() => ok?.(data)),
+      answer: (data) => {
+        act(() => ok?.(data));
+        drawAppended();
+      },
+      reply: (data) => act(() => ok?.(data)),
       fail: (msg) => act(() => err?.(msg, REFUSED)),
     });
   vi.spyOn(HttpManager, 'post').mockImplementation((path, ok, err, params) =>
@@ -238,6 +249,32 @@ describe('PagedList drawing', () => {
   });
 });
 
+describe('PagedList drawing in steps', () => {
+  it('draws an appended page a few rows per task, in order; rows that replace the others come at once', () => {
+    const http = controlledHttp();
+    show();
+    http.last().reply(page(1, 10, 30));
+    expect(shownRows()).toHaveLength(10);
+    pullUp();
+    http.last().reply(page(11, 10, 30));
+    expect(shownRows()).toEqual(rowsOf(1, 15).map((r) => `row ${r.id}`));
+    act(() => void vi.advanceTimersByTime(0));
+    expect(shownRows()).toEqual(rowsOf(1, 20).map((r) => `row ${r.id}`));
+    // The pages shown asked again, now longer: the new rows replace the old ones in one step.
+    fireEvent.click(screen.getByText('back'));
+    http.last().reply(page(101, 15, 40));
+    http.last().reply(page(116, 15, 40));
+    expect(shownRows()).toEqual(rowsOf(101, 30).map((r) => `row ${r.id}`));
+    // A page 1 during the steps draws its rows at once too.
+    rest();
+    pullUp();
+    http.last().reply(page(121, 10, 30));
+    pullDown();
+    http.last().reply(page(201, 10, 30));
+    expect(shownRows()).toEqual(rowsOf(201, 10).map((r) => `row ${r.id}`));
+  });
+});
+
 describe('PagedList failures', () => {
   it('a failed page is asked again by the next pull-up, with its error toasted and the rows kept', async () => {
     const http = controlledHttp();
@@ -365,7 +402,7 @@ describe('PagedList late replies', () => {
     expect(footerText()).toBe('没有更多数据了');
   });
 
-  it('drops a page-2 reply of the old filter that lands after the new filter\'s page 1', async () => {
+  it("drops a page-2 reply of the old filter that lands after the new filter's page 1", async () => {
     const http = controlledHttp();
     show();
     http.last().answer(page(1, 10, 30));

@@ -135,6 +135,7 @@ export interface PagedListViewProps<Row> {
  */
 export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewProps<Row>): ReactNode {
   const { spec } = list;
+  const rows = useAppendedInSteps(list.rows);
   if (list.loading) {
     return (
       <div data-testid="paged-list-loading" className={styles.centred}>
@@ -164,11 +165,39 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
       footerHeight={FOOTER_HEIGHT}
       footerBuilder={(status) => footer[status]}
     >
-      {list.rows.map((row, index) => (
+      {rows.map((row, index) => (
         <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} render={renderRow} />
       ))}
     </RefreshList>
   );
+}
+
+const APPEND_STEP = 5;
+
+/**
+ * The rows to draw. Rows appended below others are drawn a few at a time, each step in a task of
+ * its own, so that no task holds the main thread long; a first page and rows that replace the
+ * others are drawn at once, which keeps the place of a re-ask.
+ */
+function useAppendedInSteps<Row>(rows: Row[]): Row[] {
+  const [drawn, setDrawn] = useState({ rows, count: rows.length });
+  let { count } = drawn;
+  if (drawn.rows !== rows) {
+    const appended =
+      drawn.rows.length > 0 &&
+      rows.length > drawn.rows.length &&
+      drawn.rows.every((row, i) => rows[i] === row);
+    count = appended ? Math.min(rows.length, drawn.count + APPEND_STEP) : rows.length;
+    setDrawn({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const timer = setTimeout(() =>
+      setDrawn((now) => (now.rows === rows ? { rows, count: now.count + APPEND_STEP } : now)),
+    );
+    return () => clearTimeout(timer);
+  }, [rows, count]);
+  return count >= rows.length ? rows : rows.slice(0, count);
 }
 
 // An appended page draws its own rows only, not every row above it again.

@@ -275,4 +275,3 @@ export class PagedListModel<Row> {
     return this.alive && generation >= this.firstPageGeneration;
   }
 }
-
