@@ -1,45 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET } from '../home/fake_http_testing';
 import { VardoNewHome } from '../home/vardo_new_home';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { AfterFirstFrame } from './after_first_frame';
-import { Navigator, useNavigator } from './navigator';
+import { drawFrame, nextFrame, useFramesByHand } from './frames_testing';
+import { createNavigatorKey, Navigator, useNavigator } from './navigator';
 
 // The other unit tests build every part at once; these check the real order of frames.
 vi.unmock('./after_first_frame');
-
-// Frames by hand: a frame is "drawn" when the test runs the waiting frame callbacks.
-let frames: FrameRequestCallback[] = [];
-function drawFrame(): void {
-  const waiting = frames;
-  frames = [];
-  for (const callback of waiting) callback(performance.now());
-}
-
-function useFramesByHand(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => {};
-  });
-}
-
-/** Draws a frame, then runs the task after it. */
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    drawFrame();
-    vi.runOnlyPendingTimers();
-  });
-}
-
-afterEach(() => {
-  frames = [];
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 function Heavy({ onMount }: { onMount: () => void }) {
   useEffect(onMount, [onMount]);
@@ -121,6 +92,45 @@ describe('Navigator with frames', () => {
     expect(screen.getByText('open').closest('[data-route-key]')).toHaveAttribute('aria-hidden', 'false');
     await nextFrame();
     expect(screen.queryByText('新页')).not.toBeInTheDocument();
+  });
+});
+
+describe('pages beneath the top with frames', () => {
+  const host = (text: string) => screen.getByText(text).closest('[data-route-key]') as HTMLElement;
+  // jsdom has no AnimationEvent, so React listens for the prefixed name of the slide's end.
+  const slideEnds = (text: string) =>
+    fireEvent(host(text), new Event('webkitAnimationEnd', { bubbles: true }));
+
+  it('keeps the page right beneath the top drawn, hides deeper ones once the slide above ends, and draws one that comes back beneath after the frame', async () => {
+    useFramesByHand();
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} home={<p>首页</p>} />);
+    const push = async (text: string) => {
+      act(() => void key.current!.push(<p>{text}</p>));
+      await nextFrame();
+      slideEnds(text);
+    };
+    await push('第二页');
+    // Covered by the top page, still drawn: a pop shows it without drawing it anew.
+    expect(host('首页')).toBeVisible();
+    act(() => void key.current!.push(<p>第三页</p>));
+    await nextFrame();
+    expect(host('首页')).toBeVisible();
+    slideEnds('第三页');
+    expect(host('首页')).not.toBeVisible();
+    expect(host('第二页')).toBeVisible();
+    act(() => key.current!.pop());
+    // The pop's frame shows the page that was beneath; the one now beneath it follows that frame.
+    expect(host('第二页')).toBeVisible();
+    expect(host('首页')).not.toBeVisible();
+    await nextFrame();
+    expect(host('首页')).toBeVisible();
+    // Popped straight to the top, a hidden page is drawn at once.
+    await push('第三页');
+    await push('第四页');
+    expect(host('首页')).not.toBeVisible();
+    act(() => key.current!.popUntil((route) => route.isFirst));
+    expect(host('首页')).toBeVisible();
   });
 });
 

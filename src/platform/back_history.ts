@@ -1,5 +1,6 @@
 // The bridge between the navigators and the browser's history: the browser's back action becomes the
 // app's back action.
+import { afterNextFrame } from './after_first_frame';
 
 /** What the bridge needs of a root navigator. */
 export interface HistoryRoot {
@@ -12,7 +13,8 @@ export interface HistoryRoot {
  * browser's back action arrives as a popstate that we turn into a pop. Once nothing can go back
  * (after a pop by the host's back key, an app bar or a replacement), the guard entry is taken away
  * again, so the next browser back is not swallowed. Routes that were replaced have no history
- * entry of their own, so they cannot be gone back into.
+ * entry of their own, so they cannot be gone back into. The entry follows the stack once the frame
+ * that answers a push or pop has been drawn: a history step costs that frame a few milliseconds.
  */
 class HistoryBridge {
   private roots = new Set<HistoryRoot>();
@@ -20,6 +22,7 @@ class HistoryBridge {
   // Our own step back off the guard entry is under way; its popstate is not a back action.
   private leavingGuard = false;
   private installed = false;
+  private syncPending = false;
 
   attach(root: HistoryRoot): () => void {
     this.roots.add(root);
@@ -38,7 +41,7 @@ class HistoryBridge {
     window.addEventListener('popstate', () => {
       if (this.leavingGuard) {
         this.leavingGuard = false;
-        this.changed();
+        this.sync();
         return;
       }
       if (!this.guardActive) return;
@@ -54,8 +57,18 @@ class HistoryBridge {
     return root ? root.handleBack() : false;
   }
 
+  /** The stacks changed: the guard entry follows after the next frame. */
   changed(): void {
-    if (typeof window === 'undefined' || !this.installed || this.leavingGuard) return;
+    if (typeof window === 'undefined' || !this.installed || this.syncPending) return;
+    this.syncPending = true;
+    afterNextFrame(() => {
+      this.syncPending = false;
+      this.sync();
+    });
+  }
+
+  private sync(): void {
+    if (this.leavingGuard) return;
     const needed = [...this.roots].some((root) => root.anythingToGoBack());
     if (needed && !this.guardActive) {
       window.history.pushState({ vardoBackGuard: true }, '');

@@ -8,8 +8,10 @@ import {
   removeAll,
   rootNavigator,
   useIsCurrentRoute,
+  useIsTopRoute,
   useNavigator,
   usePopGuard,
+  useRouteCanPop,
   type NavigatorHandle,
 } from './navigator';
 
@@ -60,6 +62,34 @@ describe('Navigator stack', () => {
     act(() => nav.pop());
     expect(screen.getByText('home-count-1')).toBeInTheDocument();
     expect(screen.getByTestId('home').dataset.current).toBe('true');
+  });
+
+  it('a push or pop re-renders, of the page beneath, only what asks whether its page is current', () => {
+    let renders = 0;
+    function RouteReader() {
+      useRouteCanPop();
+      useIsTopRoute();
+      renders++;
+      return null;
+    }
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={
+          <>
+            <RouteReader />
+            <Page name="home" />
+          </>
+        }
+      />,
+    );
+    const before = renders;
+    act(() => void key.current!.push(<Page name="a" />));
+    expect(screen.getByTestId('home')).toHaveAttribute('data-current', 'false');
+    act(() => key.current!.pop());
+    expect(screen.getByTestId('home')).toHaveAttribute('data-current', 'true');
+    expect(renders).toBe(before);
   });
 
   it('never pops the first page', () => {

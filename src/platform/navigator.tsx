@@ -1,12 +1,14 @@
 // The navigators: a stack of pages with a top layer of dialogs and sheets, drawn as React views.
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -37,11 +39,13 @@ const NavigatorContext = createContext<NavigatorController | null>(null);
 
 interface RouteContextValue {
   routeKey: number;
-  isCurrent: boolean;
   navigator: NavigatorController;
 }
 
+// The route a page is drawn in never changes; whether it is current does, on every push and pop, and
+// only the pages that ask for it re-render then.
 const RouteContext = createContext<RouteContextValue | null>(null);
+const CurrentRouteContext = createContext(true);
 
 let rootController: NavigatorController | null = null;
 
@@ -60,7 +64,7 @@ export function rootNavigator(): NavigatorHandle {
 
 /** Whether the calling page is the top page of its navigator (and its navigator is on screen). */
 export function useIsCurrentRoute(): boolean {
-  return useContext(RouteContext)?.isCurrent ?? true;
+  return useContext(CurrentRouteContext);
 }
 
 /** A live check for replies that land later: whether the calling page is still the top page of its navigator. */
@@ -111,6 +115,7 @@ export interface NavigatorProps {
 export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
   const parent = useContext(NavigatorContext);
   const parentRoute = useContext(RouteContext);
+  const parentCurrent = useContext(CurrentRouteContext);
   const controllerRef = useRef<NavigatorController | null>(null);
   if (!controllerRef.current) controllerRef.current = new NavigatorController(home);
   const controller = controllerRef.current;
@@ -137,7 +142,6 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
   }, [controller, parent, parentRoute, navigatorKey]);
 
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  const parentCurrent = parentRoute?.isCurrent ?? true;
   const pages = controller.pages;
   const overlays = controller.overlays;
   // A removed page is hidden at once and taken down after that frame, so its many nodes do not
@@ -153,20 +157,33 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
       <div className={styles.navigator}>
         {/* One keyed run, so that a page moving to the removed ones keeps its mount. */}
         {[
-          ...pages.map((route, index) => (
+          ...pages.map((route, index) => {
+            const top = pages.length - 1;
+            return (
+              <PageHost
+                key={route.key}
+                route={route}
+                entering={route.entering}
+                controller={controller}
+                isCurrent={parentCurrent && index === top}
+                isTop={index === top}
+                // The page beneath the top stays drawn, so that a pop shows it without drawing it
+                // anew; the one beneath that is hidden once the slide-in above them ends.
+                kept={index === top - 1 || (index === top - 2 && pages[top].entering)}
+              />
+            );
+          }),
+          ...leaving.map((route) => (
             <PageHost
               key={route.key}
               route={route}
+              entering={false}
               controller={controller}
-              isCurrent={parentCurrent && index === pages.length - 1}
-              // The page right beneath an entering page stays visible until the slide-in ends.
-              visible={
-                index === pages.length - 1 || (index === pages.length - 2 && pages[pages.length - 1].entering)
-              }
+              isCurrent={false}
+              isTop={false}
+              kept={false}
+              gone
             />
-          )),
-          ...leaving.map((route) => (
-            <PageHost key={route.key} route={route} controller={controller} isCurrent={false} gone />
           )),
         ]}
       </div>
@@ -179,30 +196,37 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
   );
 }
 
-function PageHost({
-  route,
-  controller,
-  isCurrent,
-  visible = false,
-  gone = false,
-}: {
+interface PageHostProps {
   route: PageRoute;
+  /** `route.entering`, passed on its own: the route object is changed in place. */
+  entering: boolean;
   controller: NavigatorController;
   isCurrent: boolean;
-  visible?: boolean;
+  isTop: boolean;
+  /** Drawn beneath the top page (covered by it). */
+  kept: boolean;
   /** Taken off its navigator, waiting to be taken down. */
   gone?: boolean;
-}): ReactNode {
+}
+
+// Memoized: a push or pop re-renders only the hosts whose place in the stack changed.
+const PageHost = memo(function PageHost({
+  route,
+  entering,
+  controller,
+  isCurrent,
+  isTop,
+  kept,
+  gone = false,
+}: PageHostProps): ReactNode {
   // An entering page starts its slide outside the screen: its content is built after that frame.
-  const built = useAfterFirstFrame(route.entering);
-  const value = useMemo(
-    () => ({ routeKey: route.key, isCurrent, navigator: controller }),
-    [route.key, isCurrent, controller],
-  );
+  const built = useAfterFirstFrame(entering);
+  const drawn = useDrawnBeneath(isTop, kept);
+  const value = useMemo(() => ({ routeKey: route.key, navigator: controller }), [route.key, controller]);
   const className = [
     styles.page,
-    route.entering ? styles.entering : '',
-    visible ? '' : styles.hidden,
+    entering ? styles.entering : '',
+    drawn ? '' : styles.hidden,
     gone ? styles.gone : '',
   ].join(' ');
   return (
@@ -215,7 +239,23 @@ function PageHost({
         if (e.target === e.currentTarget) controller.markEntered(route.key);
       }}
     >
-      <RouteContext.Provider value={value}>{built ? route.element : null}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>
+        <CurrentRouteContext.Provider value={isCurrent}>
+          {built ? route.element : null}
+        </CurrentRouteContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
+});
+
+/**
+ * Whether a page is drawn: the top page at once; a page that comes to lie beneath the top from
+ * deeper down (after a pop) only after that frame, as the top page covers it meanwhile.
+ */
+function useDrawnBeneath(isTop: boolean, kept: boolean): boolean {
+  const wanted = isTop || kept;
+  const [drawn, setDrawn] = useState(wanted);
+  if (drawn !== wanted && (isTop || !wanted)) setDrawn(wanted);
+  useEffect(() => (wanted && !drawn ? afterNextFrame(() => setDrawn(true)) : undefined), [wanted, drawn]);
+  return drawn || isTop;
 }

@@ -1,0 +1,32 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { nextFrame, useFramesByHand } from './frames_testing';
+import { createNavigatorKey, Navigator } from './navigator';
+
+// The other unit tests step history at once; this checks when it is stepped.
+vi.unmock('./after_first_frame');
+
+describe('the history guard entry with frames', () => {
+  it('follows the stack once the frame that answers the push or pop has been drawn', async () => {
+    useFramesByHand();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} home={<p>首页</p>} />);
+    await nextFrame();
+    act(() => void key.current!.push(<p>第二页</p>));
+    expect(pushState).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    // A second push within the same frame and its pop leave the one entry as it is.
+    act(() => void key.current!.push(<p>第三页</p>));
+    act(() => key.current!.pop());
+    await nextFrame();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+    act(() => key.current!.pop());
+    expect(back).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
