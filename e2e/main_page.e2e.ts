@@ -22,6 +22,17 @@ async function entries(page: Page): Promise<string[]> {
     );
 }
 
+/** The main page is out of sight: out of the accessibility tree and under the screen it opened. */
+async function expectCovered(page: Page): Promise<void> {
+  const covered = () =>
+    mainPage(page).evaluate((main) => {
+      const box = main.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return main.closest('[aria-hidden="true"]') !== null && !main.contains(hit);
+    });
+  await expect.poll(covered).toBe(true);
+}
+
 async function storedSite(page: Page): Promise<unknown> {
   return page.evaluate(() => localStorage.getItem('vardo.kv.site_id'));
 }
@@ -66,13 +77,14 @@ for (const host of ['android', 'ios'] as const) {
       ]) {
         await mainPage(page).getByRole('button', { name: entry, exact: true }).click();
         await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-        await expect(mainPage(page)).toBeHidden();
+        await expectCovered(page);
         await page.getByRole('button', { name: '返回' }).click();
-        await expect(mainPage(page)).toBeVisible();
+        // Its heading is in the accessibility tree only while the main page is the top page again.
+        await expect(title(page)).toBeVisible();
       }
 
       await mainPage(page).getByRole('button', { name: '寄售码' }).click();
-      await expect(mainPage(page)).toBeHidden();
+      await expectCovered(page);
       const [refresh] = await lastRequests(API + 'recoveryOrder/refreshQrCode');
       expect(refresh.query).toMatchObject({ sellUserId: '1580000000000000101' });
     });
