@@ -243,15 +243,21 @@ export class SmokePage {
     return [...new Set(noted.map((fault) => fault.split('\n').slice(0, 4).join('\n      ')))];
   }
 
-  // The page's own view of what shows (laid out, not hidden): the driver's displayedness check
-  // misses elements that plainly show in WebKitGTK.
+  // The page's own view of what shows (laid out, not hidden, not on a page covered by the top one,
+  // which is out of the accessibility tree): the driver's displayedness check misses elements that
+  // plainly show in WebKitGTK.
   private async displayed(xpath: string): Promise<string[]> {
     const found = await this.evaluate<Record<string, string>[]>(
       `const found = document.evaluate(arguments[0], document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
        const shown = [];
        for (let i = 0; i < found.snapshotLength; i++) {
          const element = found.snapshotItem(i);
-         if (element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden') shown.push(element);
+         if (
+           element.getClientRects().length > 0 &&
+           getComputedStyle(element).visibility !== 'hidden' &&
+           !element.closest('[data-route-key][aria-hidden="true"]')
+         )
+           shown.push(element);
        }
        return shown;`,
       xpath,
