@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nextFrame, useFramesByHand } from './frames_testing';
 import { createNavigatorKey, Navigator } from './navigator';
@@ -28,5 +28,29 @@ describe('the history guard entry with frames', () => {
     expect(back).not.toHaveBeenCalled();
     await nextFrame();
     expect(back).toHaveBeenCalledTimes(1);
+    // The browser's own step back off the guard entry.
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+  });
+
+  it('answers a browser back at once, so that a second one before the next frame pops again', async () => {
+    useFramesByHand();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} home={<p>首页</p>} />);
+    act(() => void key.current!.push(<p>第二页</p>));
+    act(() => void key.current!.push(<p>第三页</p>));
+    await nextFrame();
+    expect(pushState).toHaveBeenCalledTimes(1);
+    const browserBack = () =>
+      act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+    await browserBack();
+    expect(pushState).toHaveBeenCalledTimes(2);
+    await browserBack();
+    await nextFrame();
+    expect(screen.queryByText('第二页')).toBeNull();
+    expect(screen.getByText('首页')).toBeInTheDocument();
   });
 });

@@ -46,7 +46,8 @@ class HistoryBridge {
       }
       if (!this.guardActive) return;
       this.guardActive = false;
-      void this.back().finally(() => this.changed());
+      // A browser back is answered at once: a second one may follow before the next frame.
+      void this.back().finally(() => this.sync());
     });
   }
 
