@@ -5,15 +5,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 /** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
 export function afterNextFrame(callback: () => void): () => void {
   let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame request runs before the frame is drawn; the task after it runs once it is.
+  // A frame request runs before the frame is drawn; the task after it runs once it is. That task is
+  // a posted message: messages keep their order (what else was posted in the frame runs first) and,
+  // unlike nested timers, are never held back by a minimum delay.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => !cancelled && callback(), 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) callback();
+    };
+    channel.port2.postMessage(null);
   });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 

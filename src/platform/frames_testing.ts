@@ -1,5 +1,6 @@
 // Frames by hand for the tests that check the real order of frames: a frame is "drawn" when the
-// test runs the waiting frame callbacks, and the task after it when the test runs the timers.
+// test runs the waiting frame callbacks, and the task after it when the test runs the timers (a
+// posted message becomes a timer of its own).
 import { act } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
@@ -19,6 +20,16 @@ export function useFramesByHand(): void {
     return lastFrameId;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal('MessageChannel', TimedChannel);
+}
+
+/** A channel whose messages arrive in the fake timers' tasks, in the order they were posted. */
+class TimedChannel {
+  readonly port1 = { onmessage: null as ((event: MessageEvent) => void) | null, close: () => {} };
+  readonly port2 = {
+    postMessage: (data: unknown) =>
+      setTimeout(() => this.port1.onmessage?.(new MessageEvent('message', { data })), 0),
+  };
 }
 
 /** Draws a frame, then runs the task after it. */
