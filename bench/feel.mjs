@@ -43,12 +43,19 @@ export const TAP_PROBE = () => {
 /** Whether the loading placeholder was drawn since the latest tap. */
 export const placeholderSeen = (page) => page.evaluate(() => window.__placeholderSeen);
 
+// One frame of a 60 Hz display.
+const FRAME_MS = 1000 / 60;
+
 /** Taps the centre of an element with the touch screen and returns the input-to-frame time. */
 export async function timedTap(page, locator) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${locator}`);
   await page.evaluate(() => window.__armTap());
+  // Input reaches the page at the next frame, so a finger's wait depends on where in the frame it
+  // lands. Taps issued on the harness's own rhythm keep one phase against the frames and shift every
+  // figure of a run by up to a frame; a random offset spreads them over the frame as real taps are.
+  await page.waitForTimeout(Math.random() * FRAME_MS);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__tapFrame);
 }
