@@ -1,7 +1,8 @@
 // What a user feels, measured in the page: taps as touch input timed from the input's own time stamp
-// to the frame after it, first frames of opened screens, and the main thread while a list grows.
+// to the first frame that shows what they changed, first frames of opened screens, and the main
+// thread while a list grows.
 
-/** Installed before any page script: the time stamp of the latest touch and the frame after a tap. */
+/** Installed before any page script: the time stamp of the latest touch and the frame that answers it. */
 export const TAP_PROBE = () => {
   const PLACEHOLDER = '[data-testid=screen-loading]';
   let inputAt = 0;
@@ -10,30 +11,41 @@ export const TAP_PROBE = () => {
     if (inputAt < 0) inputAt = event.timeStamp;
     else inputAt = Math.min(inputAt, event.timeStamp);
   };
-  // Whether the loading placeholder was drawn at any moment since the tap (a screen opened in frames).
+  // Whether the page changed anything since the tap, and whether the loading placeholder was drawn at
+  // any moment since it (a screen opened in frames).
   new MutationObserver((records) => {
+    window.__changed = true;
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.matches(PLACEHOLDER) || node.querySelector(PLACEHOLDER)))
           window.__placeholderSeen = true;
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   window.__armTap = () => {
     inputAt = -1;
     window.__placeholderSeen = false;
+    window.__changed = false;
     window.__tapFrame = new Promise((resolve) => {
+      let frames = 0;
+      let firstMs = 0;
+      const onFrame = () => {
+        // What the page changed before this frame's callbacks is drawn in this frame.
+        const shows = window.__changed;
+        frames++;
+        // The task after the frame's callbacks: style, layout and paint of that frame are done.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const ms = performance.now() - inputAt;
+          if (frames === 1) firstMs = ms;
+          if (shows) resolve({ ms, frames });
+          else if (frames < 10) requestAnimationFrame(onFrame);
+          // Nothing changed (a tap with nothing to do): the frame right after the tap.
+          else resolve({ ms: firstMs, frames: 0 });
+        };
+        channel.port2.postMessage(null);
+      };
       // Capture on the window runs before the application's handlers, so this frame request is the
-      // first of the frame that shows what they committed.
-      addEventListener(
-        'click',
-        () =>
-          requestAnimationFrame(() => {
-            // The task after the frame's callbacks: style, layout and paint of that frame are done.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ ms: performance.now() - inputAt });
-            channel.port2.postMessage(null);
-          }),
-        { capture: true, once: true },
-      );
+      // first of the frame after them; a change put off to a later frame is timed to that frame.
+      addEventListener('click', () => requestAnimationFrame(onFrame), { capture: true, once: true });
     });
   };
   addEventListener('touchstart', stamp, { capture: true, passive: true });

@@ -358,7 +358,7 @@ function report({ app, bare, size, shell, list, decode }) {
   const lines = [
     '',
     `throttling: ${CPU_SLOWDOWN}x CPU for every figure below but Node's decode; start-up also ${NETWORK.latency} ms round trip, 1.6 Mbit/s down`,
-    'taps: touch input, timed from its own time stamp to the frame after it; warm-up taps left out',
+    'taps: touch input, timed from its own time stamp to the first frame that shows what it changed; warm-up taps left out',
     '',
     ...(app.length === 0
       ? []
