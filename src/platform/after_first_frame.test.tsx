@@ -74,7 +74,9 @@ describe('Navigator with frames', () => {
     render(<Navigator home={<Opener />} />);
     expect(screen.getByText('open')).toBeInTheDocument();
     act(() => screen.getByText('open').click());
+    // The push's own frame: the empty host kept for it slides in, nothing rendered yet.
     const entering = document.querySelector('[data-route-key]:last-child');
+    expect(entering).toBeVisible();
     expect(entering?.textContent).toBe('');
     await nextFrame();
     expect(screen.getByText('新页')).toBeInTheDocument();
@@ -88,10 +90,37 @@ describe('Navigator with frames', () => {
     await nextFrame();
     await act(async () => screen.getByText('新页').click());
     expect(onResult).toHaveBeenCalledWith('好');
-    expect(screen.getByText('新页').closest('[data-route-key]')).toHaveAttribute('hidden');
-    expect(screen.getByText('open').closest('[data-route-key]')).toHaveAttribute('aria-hidden', 'false');
+    expect(screen.getByText('新页')).not.toBeVisible();
     await nextFrame();
     expect(screen.queryByText('新页')).not.toBeInTheDocument();
+    expect(screen.getByText('open').closest('[data-route-key]')).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('a push or pop of the same frame as another leaves the stack as told, drawn at once', async () => {
+    useFramesByHand();
+    const key = createNavigatorKey();
+    render(<Navigator navigatorKey={key} home={<p>首页</p>} />);
+    act(() => void key.current!.push(<p>第二页</p>));
+    // The second push has no empty host ready yet: it is drawn in its own tap, with the first.
+    act(() => void key.current!.push(<p>第三页</p>));
+    expect(screen.getByText('第二页')).toBeInTheDocument();
+    act(() => key.current!.pop());
+    act(() => key.current!.pop());
+    expect(screen.queryByText('第二页')).not.toBeVisible();
+    await nextFrame();
+    await nextFrame();
+    expect(screen.queryByText('第二页')).not.toBeInTheDocument();
+    expect(screen.queryByText('第三页')).not.toBeInTheDocument();
+    expect(screen.getByText('首页')).toBeVisible();
+    // A push popped before its frame leaves nothing sliding over the page beneath.
+    act(() => void key.current!.push(<p>第四页</p>));
+    act(() => key.current!.pop());
+    const hosts = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route-key]'));
+    expect(hosts().filter((h) => getComputedStyle(h).visibility !== 'hidden' && !h.hidden)).toHaveLength(1);
+    await nextFrame();
+    await nextFrame();
+    expect(hosts().filter((h) => getComputedStyle(h).visibility !== 'hidden' && !h.hidden)).toHaveLength(1);
+    expect(screen.queryByText('第四页')).not.toBeInTheDocument();
   });
 });
 
@@ -120,8 +149,10 @@ describe('pages beneath the top with frames', () => {
     expect(host('首页')).not.toBeVisible();
     expect(host('第二页')).toBeVisible();
     act(() => key.current!.pop());
-    // The pop's frame shows the page that was beneath; the one now beneath it follows that frame.
+    // The pop's frame shows the page that was beneath; the one now beneath it follows later frames.
     expect(host('第二页')).toBeVisible();
+    expect(host('首页')).not.toBeVisible();
+    await nextFrame();
     expect(host('首页')).not.toBeVisible();
     await nextFrame();
     expect(host('首页')).toBeVisible();

@@ -49,6 +49,7 @@ describe('the history guard entry with frames', () => {
     await browserBack();
     expect(pushState).toHaveBeenCalledTimes(2);
     await browserBack();
+    expect(screen.getByText('第二页')).not.toBeVisible();
     await nextFrame();
     expect(screen.queryByText('第二页')).toBeNull();
     expect(screen.getByText('首页')).toBeInTheDocument();

@@ -20,6 +20,7 @@ import {
   type NavigatorKey,
   type PageRoute,
   type PopGuard,
+  type StackView,
 } from './navigator_controller';
 import styles from './navigator.module.css';
 
@@ -141,6 +142,36 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
     };
   }, [controller, parent, parentRoute, navigatorKey]);
 
+  const stackRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const hostOf = (routeKey: number): HTMLElement | null => {
+      for (const host of Array.from(stackRef.current?.children ?? []))
+        if (host instanceof HTMLElement && host.dataset.routeKey === String(routeKey)) return host;
+      return null;
+    };
+    // The same classes the hosts get once rendered, so that rendering them changes nothing on screen.
+    const view: StackView = {
+      slideInSpare: (routeKey) => {
+        const host = hostOf(routeKey);
+        if (!host) return false;
+        host.classList.remove(styles.hidden);
+        host.classList.add(styles.entering, styles.untouchable);
+        return true;
+      },
+      hideHost: (routeKey) => {
+        const host = hostOf(routeKey);
+        if (!host) return false;
+        // Hidden, not taken out of the layout: the tap's frame repaints without laying anything out.
+        host.classList.add(styles.hidden);
+        return true;
+      },
+    };
+    controller.view = view;
+    return () => {
+      if (controller.view === view) controller.view = null;
+    };
+  }, [controller]);
+
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const pages = controller.pages;
   const overlays = controller.overlays;
@@ -154,7 +185,7 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className={styles.navigator}>
+      <div ref={stackRef} className={styles.navigator}>
         {/* One keyed run, so that a page moving to the removed ones keeps its mount. */}
         {[
           ...pages.map((route, index) => {
@@ -162,6 +193,7 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
             return (
               <PageHost
                 key={route.key}
+                routeKey={route.key}
                 route={route}
                 entering={route.entering}
                 controller={controller}
@@ -173,9 +205,21 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
               />
             );
           }),
+          // The empty host of the next push, drawn hidden ahead of it: the push's own frame only starts
+          // its slide, and the page is built in it after that frame.
+          <PageHost
+            key={controller.spareKey}
+            routeKey={controller.spareKey}
+            entering={false}
+            controller={controller}
+            isCurrent={false}
+            isTop={false}
+            kept={false}
+          />,
           ...leaving.map((route) => (
             <PageHost
               key={route.key}
+              routeKey={route.key}
               route={route}
               entering={false}
               controller={controller}
@@ -197,7 +241,9 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
 }
 
 interface PageHostProps {
-  route: PageRoute;
+  routeKey: number;
+  /** None while the host waits for the next push. */
+  route?: PageRoute;
   /** `route.entering`, passed on its own: the route object is changed in place. */
   entering: boolean;
   controller: NavigatorController;
@@ -211,6 +257,7 @@ interface PageHostProps {
 
 // Memoized: a push or pop re-renders only the hosts whose place in the stack changed.
 const PageHost = memo(function PageHost({
+  routeKey,
   route,
   entering,
   controller,
@@ -219,10 +266,11 @@ const PageHost = memo(function PageHost({
   kept,
   gone = false,
 }: PageHostProps): ReactNode {
-  // An entering page starts its slide outside the screen: its content is built after that frame.
+  // An entering page starts its slide outside the screen: its content is built after that frame. The
+  // spare host has had its frame before the push, so a page pushed into it is built when it renders.
   const built = useAfterFirstFrame(entering);
   const drawn = useDrawnBeneath(isTop, kept);
-  const value = useMemo(() => ({ routeKey: route.key, navigator: controller }), [route.key, controller]);
+  const value = useMemo(() => ({ routeKey, navigator: controller }), [routeKey, controller]);
   const className = [
     styles.page,
     entering ? styles.entering : '',
@@ -234,14 +282,14 @@ const PageHost = memo(function PageHost({
       className={className}
       hidden={gone}
       aria-hidden={!isCurrent}
-      data-route-key={route.key}
+      data-route-key={routeKey}
       onAnimationEnd={(e) => {
-        if (e.target === e.currentTarget) controller.markEntered(route.key);
+        if (e.target === e.currentTarget) controller.markEntered(routeKey);
       }}
     >
       <RouteContext.Provider value={value}>
         <CurrentRouteContext.Provider value={isCurrent}>
-          {built ? route.element : null}
+          {built ? route?.element : null}
         </CurrentRouteContext.Provider>
       </RouteContext.Provider>
     </div>

@@ -1,5 +1,6 @@
 // The page stack and the top layer of one navigator, apart from the view that draws them.
 import type { ReactNode } from 'react';
+import { afterNextFrame } from './after_first_frame';
 import { backHistory } from './back_history';
 
 /** What a predicate of `pushAndRemoveUntil` / `popUntil` sees of a route. */
@@ -77,6 +78,14 @@ export interface PageRoute {
   entering: boolean;
 }
 
+/** What the view of a navigator does at once, before it is told of a change. */
+export interface StackView {
+  /** Starts the slide-in of the empty host drawn for the next push; false when it is not drawn yet. */
+  slideInSpare(routeKey: number): boolean;
+  /** Takes a page's host off the screen; false when it is not drawn. */
+  hideHost(routeKey: number): boolean;
+}
+
 interface OverlayRoute {
   key: number;
   node: ReactNode;
@@ -98,8 +107,13 @@ export class NavigatorController implements NavigatorHandle {
   /** The parent page route this navigator is drawn in. */
   hostRouteKey: number | null = null;
   children = new Set<NavigatorController>();
+  /** The view drawing this navigator, while it is mounted. */
+  view: StackView | null = null;
+  /** The key of the next pushed page: its host is drawn empty ahead of the push, ready to slide in. */
+  spareKey = nextKey++;
   private listeners = new Set<() => void>();
   private version = 0;
+  private telling = false;
 
   constructor(home: ReactNode) {
     this.pages = [this.makeRoute(home, {}, () => {}, false)];
@@ -114,8 +128,27 @@ export class NavigatorController implements NavigatorHandle {
 
   private changed(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.tell();
     backHistory.changed();
+  }
+
+  /**
+   * For a change the view has already put on screen by itself: the tap's frame shows it without
+   * waiting for the views to render, and they are told once that frame has been drawn.
+   */
+  private changedOnScreen(): void {
+    this.version++;
+    backHistory.changed();
+    if (this.telling) return;
+    this.telling = true;
+    afterNextFrame(() => {
+      this.telling = false;
+      this.tell();
+    });
+  }
+
+  private tell(): void {
+    for (const listener of this.listeners) listener();
   }
 
   private makeRoute(
@@ -123,8 +156,9 @@ export class NavigatorController implements NavigatorHandle {
     options: PushOptions,
     resolve: (v: unknown) => void,
     entering = true,
+    key = nextKey++,
   ) {
-    return { key: nextKey++, name: options.name, element, resolve, entering } satisfies PageRoute;
+    return { key, name: options.name, element, resolve, entering } satisfies PageRoute;
   }
 
   root(): NavigatorController {
@@ -137,8 +171,11 @@ export class NavigatorController implements NavigatorHandle {
 
   push<T>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.pages = [...this.pages, this.makeRoute(page, options, resolve as (v: unknown) => void)];
-      this.changed();
+      const route = this.makeRoute(page, options, resolve as (v: unknown) => void, true, this.spareKey);
+      this.spareKey = nextKey++;
+      this.pages = [...this.pages, route];
+      if (this.view?.slideInSpare(route.key)) this.changedOnScreen();
+      else this.changed();
     });
   }
 
@@ -146,8 +183,12 @@ export class NavigatorController implements NavigatorHandle {
     if (this.pages.length <= 1) return;
     const top = this.pages[this.pages.length - 1];
     this.pages = this.pages.slice(0, -1);
-    this.leaving = [...this.leaving, top];
-    this.changed();
+    // Hidden by the view at once, it is taken down once the views are told, after that frame.
+    if (this.view?.hideHost(top.key)) this.changedOnScreen();
+    else {
+      this.leaving = [...this.leaving, top];
+      this.changed();
+    }
     top.resolve(result);
   }
 
@@ -292,7 +333,7 @@ export class NavigatorController implements NavigatorHandle {
     if (this.leaving.length === 0) return;
     this.leaving = [];
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.tell();
   }
 
   markEntered(routeKey: number): void {
@@ -300,7 +341,7 @@ export class NavigatorController implements NavigatorHandle {
     if (route && route.entering) {
       route.entering = false;
       this.version++;
-      for (const listener of this.listeners) listener();
+      this.tell();
     }
   }
 }
