@@ -207,27 +207,9 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
           }),
           // The empty host of the next push, drawn hidden ahead of it: the push's own frame only starts
           // its slide, and the page is built in it after that frame.
-          <PageHost
-            key={controller.spareKey}
-            routeKey={controller.spareKey}
-            entering={false}
-            controller={controller}
-            isCurrent={false}
-            isTop={false}
-            kept={false}
-          />,
+          <PageHost key={controller.spareKey} routeKey={controller.spareKey} controller={controller} />,
           ...leaving.map((route) => (
-            <PageHost
-              key={route.key}
-              routeKey={route.key}
-              route={route}
-              entering={false}
-              controller={controller}
-              isCurrent={false}
-              isTop={false}
-              kept={false}
-              gone
-            />
+            <PageHost key={route.key} routeKey={route.key} route={route} controller={controller} gone />
           )),
         ]}
       </div>
@@ -245,12 +227,12 @@ interface PageHostProps {
   /** None while the host waits for the next push. */
   route?: PageRoute;
   /** `route.entering`, passed on its own: the route object is changed in place. */
-  entering: boolean;
+  entering?: boolean;
   controller: NavigatorController;
-  isCurrent: boolean;
-  isTop: boolean;
+  isCurrent?: boolean;
+  isTop?: boolean;
   /** Drawn beneath the top page (covered by it). */
-  kept: boolean;
+  kept?: boolean;
   /** Taken off its navigator, waiting to be taken down. */
   gone?: boolean;
 }
@@ -259,11 +241,11 @@ interface PageHostProps {
 const PageHost = memo(function PageHost({
   routeKey,
   route,
-  entering,
+  entering = false,
   controller,
-  isCurrent,
-  isTop,
-  kept,
+  isCurrent = false,
+  isTop = false,
+  kept = false,
   gone = false,
 }: PageHostProps): ReactNode {
   // An entering page starts its slide outside the screen: its content is built after that frame. The
