@@ -2,6 +2,7 @@
 // skipping, forced updates, the Android download and install, the iOS store page.
 import { test, expect, type Page } from './support/test';
 import { logInAs } from './support/log_in';
+import { nothingToGoBack } from './support/history';
 import { gotoWithHost, simHost } from './support/sim_host';
 import { lastRequests, publishVersion, resetStandin, standinSettings } from './support/standin';
 import type { StandinSettings } from '../sim/server/settings';
@@ -56,6 +57,7 @@ for (const host of ['android', 'ios'] as const) {
       const skipped = await page.evaluate(() => localStorage.getItem('vardo.kv.un_update'));
       expect(skipped).toContain(host === 'android' ? '21' : '2.0.2');
 
+      await nothingToGoBack(page);
       await page.reload();
       await versionAsked(2);
       await logIn(page);
@@ -75,6 +77,8 @@ for (const host of ['android', 'ios'] as const) {
       await publishVersion({ case: 'newer' });
       await gotoWithHost(page, host);
       await page.getByRole('button', { name: '暂不更新' }).click();
+      await expect(loginButton(page)).toBeVisible();
+      await nothingToGoBack(page);
       await publishVersion({ case: 'forced' });
       await page.reload();
       await expect(updater(page)).toBeVisible();
@@ -198,6 +202,7 @@ test.describe('ios host', () => {
     await expect(updater(page)).toHaveCount(0);
     await expect(loginButton(page)).toBeVisible();
 
+    await nothingToGoBack(page);
     await publishVersion({ case: 'forced', platform: 'ios' });
     await page.reload();
     await page.getByRole('button', { name: '立即更新' }).click();
