@@ -1,7 +1,8 @@
 // The bill list's main path in WebKit as an iOS host shows it: a day range picked on the wheel
 // picker narrows the list, and "重置" brings it back.
 import type { SmokeTest } from './run';
-import { button, heading, logIn, testId, text, toast, type SmokePage } from './harness';
+import type { SmokePage } from './page';
+import { button, heading, logIn, testId, text, toast } from './steps';
 
 const ROW = testId('bill-row');
 const FILTER = testId('day-range-filter');

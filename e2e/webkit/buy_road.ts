@@ -1,7 +1,8 @@
 // The buy road's main path in WebKit as an iOS host shows it: a provider's code scanned through the
 // host, the order created with its video, then completed from 回收, previewed and paid.
 import type { SmokeTest } from './run';
-import { button, heading, logIn, placeholder, testId, toast, type SmokePage } from './harness';
+import type { SmokePage } from './page';
+import { button, heading, logIn, placeholder, testId, toast } from './steps';
 
 const PROVIDER = '1580000000000000105';
 const PROVIDER_NAME = '宁波绿源再生资源有限公司';

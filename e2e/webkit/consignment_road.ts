@@ -1,7 +1,7 @@
 // The consignment road's main path in WebKit as an iOS host shows it: an order another seller made
 // for the company, opened from 待支付 and paid in its detail.
 import type { SmokeTest } from './run';
-import { button, heading, holding, logIn, payOnce, tab, testId } from './harness';
+import { button, heading, holding, logIn, payOnce, tab, testId } from './steps';
 
 const ORDER = holding(testId('order-row'), '2024-07-19 10:15:00');
 const ACTIONS = testId('detail-actions');

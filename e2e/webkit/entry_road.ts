@@ -1,6 +1,6 @@
 // The entry road's main path in WebKit as an iOS host shows it.
 import type { SmokeTest } from './run';
-import { button, heading, placeholder, tab, TABS, text } from './harness';
+import { button, heading, placeholder, tab, TABS, text } from './steps';
 
 const FULL_SHELL = ['首页', '回收', '出库', '设置'];
 const LOG_IN = button('登录');

@@ -12,18 +12,18 @@ import { consignmentRoad } from './consignment_road';
 import { entryRoad } from './entry_road';
 import { terminalRoad } from './terminal_road';
 import { walletRoad } from './wallet_road';
+import { SmokePage } from './page';
 import {
   appOutDir,
   buildAndServeApp,
   freePort,
   killAllNow,
-  SmokePage,
-  StandIn,
   startDisplay,
   startDriver,
   startStandIn,
   stopAll,
-} from './harness';
+} from './processes';
+import { StandIn } from './standin_client';
 
 export interface SmokeTest {
   name: string;

@@ -1,6 +1,6 @@
 // The terminal road's main path in WebKit as an iOS host shows it: a terminal order paid on its card.
 import type { SmokeTest } from './run';
-import { button, heading, holding, logIn, payOnce, testId } from './harness';
+import { button, heading, holding, logIn, payOnce, testId } from './steps';
 
 const PAY_ON_CARD = holding(testId('order-row'), '2024-07-17 10:04:00');
 

@@ -1,7 +1,7 @@
 // The wallet's main path in WebKit as an iOS host shows it: a withdrawal to the bound card through the
 // payment-password keypad, refused once for a wrong password.
 import type { SmokeTest } from './run';
-import { button, enterPayPassword, heading, logIn, testId, text, toast } from './harness';
+import { button, enterPayPassword, heading, logIn, testId, text, toast } from './steps';
 
 const DEMO = '1580000000000000101';
 const CARD = '6217000010005678';
