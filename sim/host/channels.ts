@@ -17,5 +17,5 @@ export const arg = (args: unknown, name: string): unknown =>
 
 export const notImplemented = (channel: string, method: string): SimError => ({
   code: 'notImplemented',
-  message: `No implementation found for method ${method} on channel ${channel}`,
+  message: `the host offers no ${method} on ${channel}`,
 });

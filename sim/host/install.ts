@@ -1,7 +1,7 @@
 // Puts the simulated host in place before the app's bundle talks to the bridge.
 // ?host=android | ios | browser picks the platform (remembered for the tab); ?secure=1 adds
 // the host's secure storage.
-import { hostPlatform, invoke, setMethodCallHandler } from '../../src/platform/bridge';
+import { answerHostCalls, hostPlatform, invoke } from '../../src/platform/bridge';
 import { createSimHost, SIM_HOST_MARKER } from './sim_host';
 import { mountPanel } from './panel';
 import type { SimAppHook, SimHostApi, SimPlatform } from './types';
@@ -53,7 +53,7 @@ window.__simApp = {
   invoke,
   platform: hostPlatform,
   recordCalls(channel, answer = null) {
-    setMethodCallHandler(channel, (method, args) => {
+    answerHostCalls(channel, (method, args) => {
       received.push({ channel, method, args });
       return answer;
     });

@@ -6,7 +6,7 @@ import btmVedio from '../assets/btm_vedio.svg';
 import btnClose from '../assets/btn_close.svg';
 import upviedo from '../assets/upviedo.svg';
 import { HttpManager } from '../http/http_manager';
-import { hostPlatform, installMethodCallHandler, invoke, type HostPlatform } from '../platform/bridge';
+import { answerHostCalls, hostPlatform, invoke, type HostPlatform } from '../platform/bridge';
 import { fileUrlForPath } from '../platform/device';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
@@ -247,7 +247,7 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
     const take = takeRecording();
     if (platform === 'android') {
       removeHandler.current();
-      removeHandler.current = installMethodCallHandler(PRESENT_CHANNEL, (method, args) => {
+      removeHandler.current = answerHostCalls(PRESENT_CHANNEL, (method, args) => {
         if (method === 'from_android_record') take(parseAndroidRecording(args));
         return null;
       });

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
-import { hostPlatform, installMethodCallHandler, invoke } from '../platform/bridge';
+import { answerHostCalls, hostPlatform, invoke } from '../platform/bridge';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
@@ -93,7 +93,7 @@ export function startSellerCodeScan(
 
   const platform = hostPlatform();
   if (platform === 'android') {
-    remove = installMethodCallHandler(PRESENT_CHANNEL, (method, args) => {
+    remove = answerHostCalls(PRESENT_CHANNEL, (method, args) => {
       if (method === 'from_android_scan') deliver(typeof args === 'string' ? args : null);
       return null;
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HostBridge, HostError, MissingPluginError, type OutgoingMessage } from './bridge';
+import { HostBridge, HostError, NoHostServiceError, type OutgoingMessage } from './bridge';
 
 function fakeHost(platform: 'android' | 'ios' = 'android') {
   const sent: OutgoingMessage[] = [];
@@ -67,7 +67,7 @@ describe('HostBridge calls to the host', () => {
   it('without a host declares "other" and fails every call as not implemented', async () => {
     const bridge = new HostBridge(undefined);
     expect(bridge.platform).toBe('other');
-    await expect(bridge.invoke('native', 'QRCode')).rejects.toBeInstanceOf(MissingPluginError);
+    await expect(bridge.invoke('native', 'QRCode')).rejects.toBeInstanceOf(NoHostServiceError);
     expect(new HostBridge({ platform: 'ios', postMessage: () => {} }).platform).toBe('ios');
   });
 });
@@ -77,23 +77,29 @@ describe('HostBridge calls from the host', () => {
     const h = fakeHost();
     const first = vi.fn(() => 'first');
     const second = vi.fn((_method: string, args: unknown) => `got ${String(args)}`);
-    h.bridge.setMethodCallHandler('ruq.quillon.io/ruq_present', first);
-    h.bridge.setMethodCallHandler('ruq.quillon.io/ruq_present', second);
+    const removeFirst = h.bridge.answerCalls('ruq.quillon.io/ruq_present', first);
+    h.bridge.answerCalls('ruq.quillon.io/ruq_present', second);
     h.call(7, 'ruq.quillon.io/ruq_present', 'from_android_scan', 'vardo_cycle=9');
+    // A replaced handler's removal leaves its successor in place.
+    removeFirst();
+    h.call(8, 'ruq.quillon.io/ruq_present', 'from_android_scan', 'vardo_cycle=10');
     await flush();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('from_android_scan', 'vardo_cycle=9');
-    expect(h.replies()).toEqual([{ type: 'reply', id: 7, ok: true, value: 'got vardo_cycle=9' }]);
+    expect(h.replies()).toEqual([
+      { type: 'reply', id: 7, ok: true, value: 'got vardo_cycle=9' },
+      { type: 'reply', id: 8, ok: true, value: 'got vardo_cycle=10' },
+    ]);
   });
 
   it('answers notImplemented without a handler and an error when the handler throws', async () => {
     const h = fakeHost();
     h.call(1, 'ruq.quillon.io/ruq_present', 'from_android_scan', 'x');
-    h.bridge.setMethodCallHandler('native', () => {
+    const remove = h.bridge.answerCalls('native', () => {
       throw new Error('boom');
     });
     h.call(2, 'native', 'any', null);
-    h.bridge.setMethodCallHandler('native', null);
+    remove();
     h.call(3, 'native', 'any', null);
     await flush();
     expect(h.replies()).toEqual([
@@ -107,7 +113,7 @@ describe('HostBridge calls from the host', () => {
 describe('HostBridge event streams', () => {
   it('asks the host once per channel, delivers events and errors, and cancels with the last listener', () => {
     const h = fakeHost();
-    const stream = h.bridge.receiveBroadcastStream('quillon');
+    const stream = h.bridge.events('quillon');
     const one = vi.fn();
     const oneErr = vi.fn();
     const two = vi.fn();

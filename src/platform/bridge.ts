@@ -41,15 +41,16 @@ export class HostError extends Error {
   }
 }
 
-/** No host, or a host that does not implement the method. */
-export class MissingPluginError extends Error {
+/** A call made without a host, or to a host without this service. */
+export class NoHostServiceError extends Error {
   constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingPluginError';
+    super(`the host offers no ${method} on ${channel}`);
+    this.name = 'NoHostServiceError';
   }
 }
 
-export type MethodCallHandler = (method: string, args: unknown) => unknown;
+/** Answers one call the host makes on a channel; the result (or its promise) is the reply. */
+export type HostCallHandler = (method: string, args: unknown) => unknown;
 export type EventListener = (event: unknown) => void;
 export type EventErrorListener = (error: HostError) => void;
 
@@ -130,7 +131,7 @@ export class HostBridge {
   private readonly source: () => HostDeclaration | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly handlers = new Map<string, HostCallHandler>();
   private readonly streams = new Map<string, StreamState>();
 
   /** Takes the host, or a function that reads the host's declaration at each use. */
@@ -161,7 +162,7 @@ export class HostBridge {
 
   invoke<T = unknown>(channel: string, method: string, args: unknown = null): Promise<T> {
     const host = this.host;
-    if (!host) return Promise.reject(new MissingPluginError(channel, method));
+    if (!host) return Promise.reject(new NoHostServiceError(channel, method));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -174,20 +175,19 @@ export class HostBridge {
     });
   }
 
-  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
-  }
-
-  /** Installs a handler; the returned function removes it only while no later one replaced it. */
-  installMethodCallHandler(channel: string, handler: MethodCallHandler): () => void {
+  /**
+   * Answers the host's calls on the channel with this handler, in place of any earlier one; the
+   * returned function removes it only while no later one replaced it.
+   */
+  answerCalls(channel: string, handler: HostCallHandler): () => void {
     this.handlers.set(channel, handler);
     return () => {
       if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
     };
   }
 
-  receiveBroadcastStream(channel: string): EventStream {
+  /** The host's events on the channel; the bridge asks the host for them while anyone listens. */
+  events(channel: string): EventStream {
     return {
       listen: (onEvent, onError) => {
         let state = this.streams.get(channel);
@@ -300,7 +300,7 @@ export function hostBridge(): HostBridge {
   if (!defaultBridge) {
     // A copy of the bundle inside a frame never talks to the host.
     defaultBridge = new HostBridge(() => (isTopWindow() ? window.VardoHost : undefined));
-    defaultBridge.setMethodCallHandler(BACK_CHANNEL, dispatchBackKey);
+    defaultBridge.answerCalls(BACK_CHANNEL, dispatchBackKey);
   }
   return defaultBridge;
 }
@@ -335,16 +335,12 @@ export function invoke<T = unknown>(channel: string, method: string, args?: unkn
   return hostBridge().invoke<T>(channel, method, args);
 }
 
-export function setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
-  hostBridge().setMethodCallHandler(channel, handler);
+export function answerHostCalls(channel: string, handler: HostCallHandler): () => void {
+  return hostBridge().answerCalls(channel, handler);
 }
 
-export function installMethodCallHandler(channel: string, handler: MethodCallHandler): () => void {
-  return hostBridge().installMethodCallHandler(channel, handler);
-}
-
-export function receiveBroadcastStream(channel: string): EventStream {
-  return hostBridge().receiveBroadcastStream(channel);
+export function hostEvents(channel: string): EventStream {
+  return hostBridge().events(channel);
 }
 
 /** A handler answers true when it used the back key; the latest handler gets it first. */

@@ -1,5 +1,5 @@
 // Our own host services on HOST_CHANNEL, typed over the message bridge.
-import { invoke, receiveBroadcastStream } from './bridge';
+import { hostEvents, invoke } from './bridge';
 
 /** Our own channel for the services the fixed vocabulary lacks. */
 export const HOST_CHANNEL = 'vardo/host';
@@ -105,7 +105,7 @@ export async function hostDownload(
   onProgress?: (progress: DownloadProgress) => void,
 ): Promise<string> {
   const id = `dl${nextDownloadId++}`;
-  const cancel = receiveBroadcastStream(DOWNLOAD_CHANNEL).listen((event) => {
+  const cancel = hostEvents(DOWNLOAD_CHANNEL).listen((event) => {
     if (!isObject(event) || event.id !== id) return;
     if (typeof event.received === 'number' && typeof event.total === 'number')
       onProgress?.({ received: event.received, total: event.total });

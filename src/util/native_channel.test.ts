@@ -51,7 +51,7 @@ describe('NativeChannel and NativeNewChannel over the simulated host', () => {
     expect(w).toMatchObject({
       status: 'rejected',
       reason: {
-        message: 'No implementation found for method getWebResult on channel ruq.quillon.io/ruq_present',
+        message: 'the host offers no getWebResult on ruq.quillon.io/ruq_present',
       },
     });
     expect(p).toEqual({ status: 'fulfilled', value: null });
@@ -63,8 +63,8 @@ describe('NativeChannel and NativeNewChannel over the simulated host', () => {
     const { bridge, host, PRESENT_CHANNEL, PRESENT_REQUEST_ARGS, NativeNewChannel } = await boot('android');
     const older = vi.fn();
     const latest = vi.fn();
-    bridge.setMethodCallHandler(PRESENT_CHANNEL, older);
-    bridge.setMethodCallHandler(PRESENT_CHANNEL, latest);
+    bridge.answerHostCalls(PRESENT_CHANNEL, older);
+    bridge.answerHostCalls(PRESENT_CHANNEL, latest);
     const recording = host.newRecording();
     host.record({ value: recording });
     await expect(
@@ -80,7 +80,7 @@ describe('NativeChannel and NativeNewChannel over the simulated host', () => {
   it('Android: a scan that is never answered leaves other calls working', async () => {
     const { bridge, host, PRESENT_CHANNEL, PRESENT_REQUEST_ARGS } = await boot('android');
     const handler = vi.fn();
-    bridge.setMethodCallHandler(PRESENT_CHANNEL, handler);
+    bridge.answerHostCalls(PRESENT_CHANNEL, handler);
     host.scan({ never: true });
     await bridge.invoke(PRESENT_CHANNEL, 'getNativeResult', PRESENT_REQUEST_ARGS);
     expect(host.waiting()).toEqual([]);

@@ -1,4 +1,4 @@
-import { invoke, receiveBroadcastStream } from '../platform/bridge';
+import { hostEvents, invoke } from '../platform/bridge';
 
 /** Method channel of the iOS scan and recording and of the recording permission. */
 export const NATIVE_CHANNEL = 'native';
@@ -22,7 +22,7 @@ function _onError(): void {
 }
 
 function _internal(channel: string): (method: string, param?: unknown) => Promise<unknown> {
-  receiveBroadcastStream(EVENT_CHANNEL).listen(_onEvent, _onError);
+  hostEvents(EVENT_CHANNEL).listen(_onEvent, _onError);
   console.log('开启原生消息监听');
   // A failed call rejects only its own result, with the host's text.
   return (method, param = '') => invoke(channel, method, { params: param });
