@@ -13,7 +13,7 @@ export const ChineseLabels = {
 } as const;
 
 /** The default (English) iOS-style labels, used for any locale the Chinese set does not take. */
-export const DefaultIosLocalizations = {
+export const EnglishLabels = {
   locale: 'en',
   cutButtonLabel: 'Cut',
   copyButtonLabel: 'Copy',
@@ -23,7 +23,7 @@ export const DefaultIosLocalizations = {
   modalBarrierDismissLabel: 'Dismiss',
 } as const;
 
-export type IosLocalizations = typeof ChineseLabels | typeof DefaultIosLocalizations;
+export type IosLocalizations = typeof ChineseLabels | typeof EnglishLabels;
 
 /** Chinese labels for iOS-style controls: the Chinese texts of the same names. */
 export const ChineseIosLocalizations = {
@@ -40,6 +40,6 @@ export const _ChineseDelegate = {
 
 export const FallbackIosLocalisationsDelegate = {
   isSupported: (_locale: string) => true,
-  load: (_locale: string): Promise<IosLocalizations> => Promise.resolve(DefaultIosLocalizations),
+  load: (_locale: string): Promise<IosLocalizations> => Promise.resolve(EnglishLabels),
   shouldReload: () => false,
 };

@@ -116,8 +116,8 @@ export function CustomDialogChildren({
   useLayoutEffect(() => () => latest.current(false), []);
   return (
     <div className={styles.children}>
-      {contentNodes.map((widget, i) => (
-        <Fragment key={i}>{widget}</Fragment>
+      {contentNodes.map((node, i) => (
+        <Fragment key={i}>{node}</Fragment>
       ))}
     </div>
   );
