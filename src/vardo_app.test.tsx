@@ -59,7 +59,7 @@ describe('start-up gate', () => {
     expect(MyApp.navigatorKey).toBe(MyApp.navigatorKey);
     render(<MyApp />);
     await screen.findByTestId('login-page');
-    expect(MyApp.navigatorKey.current?.canPop()).toBe(false);
+    expect(MyApp.navigatorKey.current?.hasPageBeneath()).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { LoginEye } from '../assets/login_images';
 import type { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import { WebUrl } from '../global/web_url';
 import { whenIdle } from '../platform/idle';
-import { removeAll, useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
 import { useCodeInputState } from '../ui_kit/smcode_input_field';
@@ -135,7 +135,7 @@ export function LoginPage(): ReactNode {
               return;
             }
             loadScreenTable().then(
-              ({ VardoNewHome }) => void navigator.pushAndRemoveUntil(<VardoNewHome />, removeAll),
+              ({ VardoNewHome }) => void navigator.replaceStack(<VardoNewHome />),
               () => showPlatformToast(NETWORK_FAILURE_TEXT),
             );
           },

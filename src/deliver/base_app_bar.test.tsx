@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { VardoAppBar } from '../base/vardo_app_bar';
-import { createNavigatorKey, Navigator, usePopGuard } from '../platform/navigator';
+import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { BaseAppBar } from './base_app_bar';
 import { BaseNewAppBar } from './base_app_new_bar';
 import { BaseCommonAppBar } from './base_common_app_bar';
@@ -13,11 +13,6 @@ function setup(home = <div>home</div>) {
   return key.current!;
 }
 
-function Guarded({ allow }: { allow: () => boolean }) {
-  usePopGuard(allow);
-  return <BaseCommonAppBar title="回收订单" />;
-}
-
 function backButtons() {
   return screen.queryAllByRole('button', { name: '返回', hidden: false });
 }
@@ -26,6 +21,7 @@ describe('back arrows that close the screen', () => {
   it.each([
     ['BaseAppBar', <BaseAppBar titleName="关于" />],
     ['BaseNewAppBar', <BaseNewAppBar title="报表" />],
+    ['BaseCommonAppBar', <BaseCommonAppBar title="回收订单" />],
     [
       'VardoAppBar',
       <VardoAppBar backgroundColor="#17CB9F" textColor="#FFFFFF" opacity={0} title="我的资产" />,
@@ -37,7 +33,7 @@ describe('back arrows that close the screen', () => {
     act(() => void (result = nav.push(<div>{bar}</div>)));
     act(() => backButtons()[0].click());
     await expect(result).resolves.toBeUndefined();
-    expect(nav.canPop()).toBe(false);
+    expect(nav.hasPageBeneath()).toBe(false);
     expect(screen.getByText('home')).toBeInTheDocument();
     if (name === 'VardoAppBar') expect(log).toHaveBeenCalledWith('点击返回');
   });
@@ -50,17 +46,6 @@ describe('BaseCommonAppBar', () => {
     expect(backButtons()).toHaveLength(0);
     act(() => void nav.push(<BaseCommonAppBar title="回收订单" />));
     expect(backButtons()).toHaveLength(1);
-  });
-
-  it('goes back the standard way, through the page’s pop guard', async () => {
-    let allow = false;
-    const nav = setup();
-    act(() => void nav.push(<Guarded allow={() => allow} />));
-    await act(async () => backButtons()[0].click());
-    expect(screen.getByRole('heading', { name: '回收订单' })).toBeInTheDocument();
-    allow = true;
-    await act(async () => backButtons()[0].click());
-    expect(screen.queryByRole('heading', { name: '回收订单' })).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import arrowBack from '../assets/arrow_back.svg';
 import arrowBackIos from '../assets/arrow_back_ios.svg';
 import { hostPlatform } from '../platform/bridge';
-import { useNavigator, useRouteCanPop } from '../platform/navigator';
+import { useNavigator, useHasPageBeneath } from '../platform/navigator';
 import { APP_BAR_GREEN, BackIconButton, PlainAppBar, TintedIcon } from './base_app_bar';
 
 export interface BaseCommonAppBarProps {
@@ -18,7 +18,7 @@ export function StandardBackButton(): ReactNode {
   return (
     <BackIconButton
       icon={<TintedIcon src={icon} size={24} color="#FFFFFF" />}
-      onPress={() => void navigator.maybePop()}
+      onPress={() => navigator.pop()}
     />
   );
 }
@@ -28,13 +28,13 @@ export function StandardBackButton(): ReactNode {
  * left, pushed over another screen it shows the standard back arrow.
  */
 export function BaseCommonAppBar({ title }: BaseCommonAppBarProps): ReactNode {
-  const canPop = useRouteCanPop();
+  const hasPageBeneath = useHasPageBeneath();
   return (
     <PlainAppBar
       title={title}
       backgroundColor={APP_BAR_GREEN}
       centerTitle
-      leading={canPop ? <StandardBackButton /> : undefined}
+      leading={hasPageBeneath ? <StandardBackButton /> : undefined}
     />
   );
 }

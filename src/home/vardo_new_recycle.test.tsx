@@ -172,7 +172,7 @@ describe('VardoNewRecycle', () => {
     });
     expect(events).toEqual([1]);
     expect(screen.getByRole('heading', { name: '回收订单' })).toBeInTheDocument();
-    expect(nav.current!.canPop()).toBe(true);
+    expect(nav.current!.hasPageBeneath()).toBe(true);
     act(() => nav.current!.pop());
     expect(screen.getByText('main page')).toBeVisible();
   });

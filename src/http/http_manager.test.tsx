@@ -402,7 +402,7 @@ describe('expired log-in', () => {
     '%s: keys removed, log-in screen, then the error callback with the message',
     async (_name, arrange, request) => {
       render(<Navigator navigatorKey={MyApp.navigatorKey} home={<div data-testid="home-page" />} />);
-      const push = vi.spyOn(MyApp.navigatorKey.current!, 'pushAndRemoveUntil');
+      const push = vi.spyOn(MyApp.navigatorKey.current!, 'replaceStack');
       await arrange();
       let stateAtCallback: unknown;
       const calls = await callsOf((s, e) =>
@@ -422,7 +422,7 @@ describe('expired log-in', () => {
 
   it('three requests expiring together under an open sheet leave one log-in screen, one message, no sheet; their replies write nothing', async () => {
     render(<Navigator navigatorKey={MyApp.navigatorKey} home={<div data-testid="home-page" />} />);
-    const push = vi.spyOn(MyApp.navigatorKey.current!, 'pushAndRemoveUntil');
+    const push = vi.spyOn(MyApp.navigatorKey.current!, 'replaceStack');
     const toast = vi.spyOn(await import('../platform/toast'), 'showPlatformToast');
     let sheet!: ReturnType<NavigatorHandle['openOverlay']>;
     act(() => void (sheet = MyApp.navigatorKey.current!.openOverlay(() => <div>open sheet</div>)));

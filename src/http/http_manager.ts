@@ -2,7 +2,6 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { readFileAtPath } from '../platform/device';
-import { removeAll } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { isJsonObject, parseJson, stringifyJson } from '../platform/json';
 import { AccountMgr } from '../util/account_mgr';
@@ -165,7 +164,7 @@ export async function exitToLogin(msg?: string): Promise<void> {
   ]);
   const navigator = MyApp.navigatorKey.current;
   if (!navigator) return;
-  flushSync(() => void navigator.pushAndRemoveUntil(createElement(LoginPage), removeAll));
+  flushSync(() => void navigator.replaceStack(createElement(LoginPage)));
   if (msg) showPlatformToast(msg);
 }
 

@@ -5,7 +5,7 @@ import arrow from '../assets/arrow.svg';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { CommonModel } from '../model/common_model';
 import { useAfterFirstFrame } from '../platform/after_first_frame';
-import { removeAll, useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { AboutAppPage, ModifyPasswordPage, PayWordCrossPage, PhoneCodeVerifyPage } from '../screens';
 import { clearAppCaches } from './app_caches';
@@ -79,7 +79,7 @@ export function VardoSetting(): ReactNode {
 
   function _loginOut(): void {
     AccountMgr().loginOut();
-    void navigator.pushAndRemoveUntil(<LoginPage />, removeAll);
+    void navigator.replaceStack(<LoginPage />);
   }
 
   const buildColRow = (index: number): ReactNode => (

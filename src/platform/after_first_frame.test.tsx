@@ -160,7 +160,9 @@ describe('pages beneath the top with frames', () => {
     await push('第三页');
     await push('第四页');
     expect(host('首页')).not.toBeVisible();
-    act(() => key.current!.popUntil((route) => route.isFirst));
+    act(() => {
+      for (let i = 0; i < 3; i++) key.current!.pop();
+    });
     expect(host('首页')).toBeVisible();
   });
 });

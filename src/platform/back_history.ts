@@ -5,7 +5,7 @@ import { afterNextFrame } from './after_first_frame';
 /** What the bridge needs of a root navigator. */
 export interface HistoryRoot {
   anythingToGoBack(): boolean;
-  handleBack(): Promise<boolean>;
+  handleBack(): boolean;
 }
 
 /**

@@ -5,13 +5,11 @@ import {
   createNavigatorKey,
   Navigator,
   performBackAction,
-  removeAll,
   rootNavigator,
   useIsCurrentRoute,
   useIsTopRoute,
+  useHasPageBeneath,
   useNavigator,
-  usePopGuard,
-  useRouteCanPop,
   type NavigatorHandle,
 } from './navigator';
 
@@ -32,12 +30,6 @@ function setup() {
   return key.current!;
 }
 
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 describe('Navigator stack', () => {
   it('resolves push with the popped result, or undefined without one', async () => {
     const nav = setup();
@@ -50,7 +42,7 @@ describe('Navigator stack', () => {
     act(() => void (second = nav.push(<Page name="b" />)));
     act(() => nav.pop());
     await expect(second).resolves.toBeUndefined();
-    expect(nav.canPop()).toBe(false);
+    expect(nav.hasPageBeneath()).toBe(false);
   });
 
   it('keeps pages beneath the top mounted with their state', async () => {
@@ -67,7 +59,7 @@ describe('Navigator stack', () => {
   it('a push or pop re-renders, of the page beneath, only what asks whether its page is current', () => {
     let renders = 0;
     function RouteReader() {
-      useRouteCanPop();
+      useHasPageBeneath();
       useIsTopRoute();
       renders++;
       return null;
@@ -103,11 +95,11 @@ describe('Navigator stack', () => {
     let a!: Promise<unknown>;
     act(() => void (a = nav.push(<Page name="a" />)));
     act(() => void nav.push(<Page name="b" />));
-    act(() => void nav.pushAndRemoveUntil(<Page name="fresh" />, removeAll));
+    act(() => void nav.replaceStack(<Page name="fresh" />));
     await expect(a).resolves.toBeUndefined();
     expect(screen.queryByTestId('home')).toBeNull();
     expect(screen.queryByTestId('a')).toBeNull();
-    expect(nav.canPop()).toBe(false);
+    expect(nav.hasPageBeneath()).toBe(false);
     await act(async () => void (await performBackAction()));
     expect(screen.getByTestId('fresh')).toBeInTheDocument();
   });
@@ -126,35 +118,11 @@ describe('Navigator stack', () => {
       sheet = innerNav.openOverlay(() => <div>sheet</div>);
       innerNav.openOverlay(() => <div>dialog</div>, { dismissOnBack: false });
     });
-    // A replacement that keeps pages beneath is no whole-stack one.
-    act(() => void innerNav.pushAndRemoveUntil(<Page name="inner-b" />, (route) => route.isFirst));
-    expect(screen.getByText('dialog')).toBeInTheDocument();
-    act(() => void innerNav.pushAndRemoveUntil(<Page name="fresh" />, removeAll));
+    act(() => void innerNav.replaceStack(<Page name="fresh" />));
     await expect(sheet.result).resolves.toBeUndefined();
     expect(screen.queryByText('sheet')).toBeNull();
     expect(screen.queryByText('dialog')).toBeNull();
     expect(screen.getByTestId('fresh')).toBeInTheDocument();
-  });
-
-  it('pushReplacement swaps the top and hands the result to the replaced push', async () => {
-    const nav = setup();
-    let a!: Promise<unknown>;
-    act(() => void (a = nav.push(<Page name="a" />)));
-    act(() => void nav.pushReplacement(<Page name="b" />, 'done'));
-    await expect(a).resolves.toBe('done');
-    expect(screen.queryByTestId('a')).toBeNull();
-    act(() => nav.pop());
-    expect(screen.getByTestId('home').dataset.current).toBe('true');
-  });
-
-  it('popUntil stops at the first matching route', () => {
-    const nav = setup();
-    act(() => void nav.push(<Page name="a" />, { name: 'a' }));
-    act(() => void nav.push(<Page name="b" />));
-    act(() => void nav.push(<Page name="c" />));
-    act(() => nav.popUntil((route) => route.name === 'a'));
-    expect(screen.getByTestId('a').dataset.current).toBe('true');
-    expect(screen.queryByTestId('b')).toBeNull();
   });
 });
 
@@ -209,22 +177,6 @@ describe('nested navigators and the back action', () => {
     await act(async () => void (await performBackAction()));
     expect(opened.handle.closed).toBe(false);
     expect(screen.getByTestId('a')).toBeInTheDocument();
-  });
-
-  it('asks the page pop guard before the back action pops', async () => {
-    let allow = false;
-    function Guarded() {
-      usePopGuard(() => allow);
-      return <Page name="guarded" />;
-    }
-    const nav = setup();
-    act(() => void nav.push(<Guarded />));
-    await flush();
-    await act(async () => void (await performBackAction()));
-    expect(screen.getByTestId('guarded')).toBeInTheDocument();
-    allow = true;
-    await act(async () => void (await performBackAction()));
-    expect(screen.queryByTestId('guarded')).toBeNull();
   });
 
   it('takes the guard history entry away once nothing can go back, so the next browser back leaves', async () => {

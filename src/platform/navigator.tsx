@@ -19,7 +19,6 @@ import {
   type NavigatorHandle,
   type NavigatorKey,
   type PageRoute,
-  type PopGuard,
   type StackView,
 } from './navigator_controller';
 import styles from './navigator.module.css';
@@ -27,13 +26,10 @@ import styles from './navigator.module.css';
 export { performBackAction } from './back_history';
 export {
   createNavigatorKey,
-  removeAll,
   type NavigatorHandle,
   type NavigatorKey,
   type OverlayHandle,
   type OverlayOptions,
-  type PushOptions,
-  type RouteInfo,
 } from './navigator_controller';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -86,25 +82,10 @@ export function useIsTopRoute(): () => boolean {
 const noSubscription = (): (() => void) => () => {};
 
 /** Whether the calling page has a page beneath it in its navigator (an app bar's automatic back arrow). */
-export function useRouteCanPop(): boolean {
+export function useHasPageBeneath(): boolean {
   const route = useContext(RouteContext);
   const isNotFirst = (): boolean => !!route && route.navigator.pages[0]?.key !== route.routeKey;
   return useSyncExternalStore(route?.navigator.subscribe ?? noSubscription, isNotFirst, isNotFirst);
-}
-
-/** A pop guard for the calling page, consulted by `maybePop` and the back action. */
-export function usePopGuard(guard: PopGuard | undefined): void {
-  const route = useContext(RouteContext);
-  const guardRef = useRef(guard);
-  useLayoutEffect(() => {
-    guardRef.current = guard;
-  });
-  const hasGuard = guard !== undefined;
-  useEffect(() => {
-    if (!route || !hasGuard) return;
-    route.navigator.setGuard(route.routeKey, () => guardRef.current?.() ?? true);
-    return () => route.navigator.setGuard(route.routeKey, undefined);
-  }, [route, hasGuard]);
 }
 
 export interface NavigatorProps {
@@ -158,9 +139,10 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
         host.classList.add(styles.entering, styles.untouchable);
         return true;
       },
-      hideHost: (routeKey) => {
+      hideHost: (routeKey, beneathKey) => {
         const host = hostOf(routeKey);
-        if (!host) return false;
+        // A second pop before the views are told uncovers a page not drawn yet: that one renders.
+        if (!host || hostOf(beneathKey)?.classList.contains(styles.hidden) !== false) return false;
         // Hidden, not taken out of the layout: the tap's frame repaints without laying anything out.
         host.classList.add(styles.hidden);
         return true;

@@ -3,18 +3,6 @@ import type { ReactNode } from 'react';
 import { afterNextFrame } from './after_first_frame';
 import { backHistory } from './back_history';
 
-/** What a predicate of `pushAndRemoveUntil` / `popUntil` sees of a route. */
-export interface RouteInfo {
-  readonly key: number;
-  readonly name?: string;
-  readonly isFirst: boolean;
-}
-
-export interface PushOptions {
-  /** A name that `popUntil` and `pushAndRemoveUntil` predicates can look for. */
-  name?: string;
-}
-
 export interface OverlayOptions {
   /** Whether the back action closes the overlay (default true); when false it is swallowed. */
   dismissOnBack?: boolean;
@@ -28,36 +16,20 @@ export interface OverlayHandle<T = unknown> {
 }
 
 export interface NavigatorHandle {
-  push<T = unknown>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
   /** Pops the top page; a first page is never popped. */
   pop<T = unknown>(result?: T): void;
-  /** Pops unless the page is the first or its pop guard refuses; true when it popped. */
-  maybePop<T = unknown>(result?: T): Promise<boolean>;
-  canPop(): boolean;
-  /** Replaces the top page; the replaced page's push resolves with `result`. */
-  pushReplacement<T = unknown, R = unknown>(
-    page: ReactNode,
-    result?: R,
-    options?: PushOptions,
-  ): Promise<T | undefined>;
-  /** Pushes, then removes pages beneath it until the predicate holds (`removeAll` removes every one). */
-  pushAndRemoveUntil<T = unknown>(
-    page: ReactNode,
-    predicate: (route: RouteInfo) => boolean,
-    options?: PushOptions,
-  ): Promise<T | undefined>;
-  popUntil(predicate: (route: RouteInfo) => boolean): void;
+  hasPageBeneath(): boolean;
+  /** Makes the page the only one of this navigator: every page and every overlay goes. */
+  replaceStack<T = unknown>(page: ReactNode): Promise<T | undefined>;
   /** Opens a dialog or sheet on the root navigator, above every page. */
   openOverlay<T = unknown>(
     render: (handle: OverlayHandle<T>) => ReactNode,
     options?: OverlayOptions,
   ): { handle: OverlayHandle<T>; result: Promise<T | undefined> };
   /** The back action: closes the top overlay or pops the innermost page that can go back. */
-  handleBack(): Promise<boolean>;
+  handleBack(): boolean;
 }
-
-/** Predicate for `pushAndRemoveUntil` that keeps nothing beneath the new page. */
-export const removeAll = (): boolean => false;
 
 export interface NavigatorKey {
   current: NavigatorHandle | null;
@@ -67,14 +39,10 @@ export function createNavigatorKey(): NavigatorKey {
   return { current: null };
 }
 
-export type PopGuard = () => boolean | Promise<boolean>;
-
 export interface PageRoute {
   key: number;
-  name?: string;
   element: ReactNode;
   resolve: (value: unknown) => void;
-  guard?: PopGuard;
   entering: boolean;
 }
 
@@ -82,8 +50,8 @@ export interface PageRoute {
 export interface StackView {
   /** Starts the slide-in of the empty host drawn for the next push; false when it is not drawn yet. */
   slideInSpare(routeKey: number): boolean;
-  /** Takes a page's host off the screen; false when it is not drawn. */
-  hideHost(routeKey: number): boolean;
+  /** Takes a page's host off the screen, uncovering the one beneath; false when either is not drawn. */
+  hideHost(routeKey: number, beneathKey: number): boolean;
 }
 
 interface OverlayRoute {
@@ -116,7 +84,7 @@ export class NavigatorController implements NavigatorHandle {
   private telling = false;
 
   constructor(home: ReactNode) {
-    this.pages = [this.makeRoute(home, {}, () => {}, false)];
+    this.pages = [this.makeRoute(home, () => {}, false)];
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -151,27 +119,17 @@ export class NavigatorController implements NavigatorHandle {
     for (const listener of this.listeners) listener();
   }
 
-  private makeRoute(
-    element: ReactNode,
-    options: PushOptions,
-    resolve: (v: unknown) => void,
-    entering = true,
-    key = nextKey++,
-  ) {
-    return { key, name: options.name, element, resolve, entering } satisfies PageRoute;
+  private makeRoute(element: ReactNode, resolve: (v: unknown) => void, entering = true, key = nextKey++) {
+    return { key, element, resolve, entering } satisfies PageRoute;
   }
 
   root(): NavigatorController {
     return this.parent ? this.parent.root() : this;
   }
 
-  info(route: PageRoute, index: number): RouteInfo {
-    return { key: route.key, name: route.name, isFirst: index === 0 };
-  }
-
-  push<T>(page: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  push<T>(page: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const route = this.makeRoute(page, options, resolve as (v: unknown) => void, true, this.spareKey);
+      const route = this.makeRoute(page, resolve as (v: unknown) => void, true, this.spareKey);
       this.spareKey = nextKey++;
       this.pages = [...this.pages, route];
       if (this.view?.slideInSpare(route.key)) this.changedOnScreen();
@@ -184,7 +142,7 @@ export class NavigatorController implements NavigatorHandle {
     const top = this.pages[this.pages.length - 1];
     this.pages = this.pages.slice(0, -1);
     // Hidden by the view at once, it is taken down once the views are told, after that frame.
-    if (this.view?.hideHost(top.key)) this.changedOnScreen();
+    if (this.view?.hideHost(top.key, this.pages[this.pages.length - 1].key)) this.changedOnScreen();
     else {
       this.leaving = [...this.leaving, top];
       this.changed();
@@ -192,63 +150,19 @@ export class NavigatorController implements NavigatorHandle {
     top.resolve(result);
   }
 
-  async maybePop<T>(result?: T): Promise<boolean> {
-    const top = this.pages[this.pages.length - 1];
-    if (this.pages.length <= 1) return false;
-    if (top.guard && !(await top.guard())) return false;
-    if (this.pages[this.pages.length - 1] !== top) return false;
-    this.pop(result);
-    return true;
-  }
-
-  canPop(): boolean {
+  hasPageBeneath(): boolean {
     return this.pages.length > 1;
   }
 
-  pushReplacement<T, R>(page: ReactNode, result?: R, options: PushOptions = {}): Promise<T | undefined> {
+  replaceStack<T>(page: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const old = this.pages[this.pages.length - 1];
-      this.pages = [
-        ...this.pages.slice(0, -1),
-        this.makeRoute(page, options, resolve as (v: unknown) => void),
-      ];
-      this.changed();
-      old?.resolve(result);
-    });
-  }
-
-  pushAndRemoveUntil<T>(
-    page: ReactNode,
-    predicate: (route: RouteInfo) => boolean,
-    options: PushOptions = {},
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      let keep = this.pages.length;
-      while (keep > 0 && !predicate(this.info(this.pages[keep - 1], keep - 1))) keep--;
-      // A whole-stack replacement leaves no dialog, sheet or picker of the old pages on top.
-      if (keep === 0) this.root().closeOverlays();
-      const removed = this.pages.slice(keep);
-      this.pages = [
-        ...this.pages.slice(0, keep),
-        this.makeRoute(page, options, resolve as (v: unknown) => void),
-      ];
+      // No dialog, sheet or picker of the old pages stays on top.
+      this.root().closeOverlays();
+      const removed = this.pages;
+      this.pages = [this.makeRoute(page, resolve as (v: unknown) => void)];
       this.changed();
       for (const route of removed.reverse()) route.resolve(undefined);
     });
-  }
-
-  popUntil(predicate: (route: RouteInfo) => boolean): void {
-    const removed: PageRoute[] = [];
-    while (
-      this.pages.length > 1 &&
-      !predicate(this.info(this.pages[this.pages.length - 1], this.pages.length - 1))
-    ) {
-      removed.push(this.pages[this.pages.length - 1]);
-      this.pages = this.pages.slice(0, -1);
-    }
-    if (removed.length === 0) return;
-    this.changed();
-    for (const route of removed) route.resolve(undefined);
   }
 
   openOverlay<T>(
@@ -306,26 +220,22 @@ export class NavigatorController implements NavigatorHandle {
 
   anythingToGoBack(): boolean {
     const root = this.root();
-    return root.overlays.length > 0 || root.activeChain().some((nav) => nav.canPop());
+    return root.overlays.length > 0 || root.activeChain().some((nav) => nav.hasPageBeneath());
   }
 
-  async handleBack(): Promise<boolean> {
+  handleBack(): boolean {
     const root = this.root();
     const overlay = root.overlays[root.overlays.length - 1];
     if (overlay) {
       if (overlay.dismissOnBack) overlay.handle.close();
       return true;
     }
-    const chain = root.activeChain().reverse();
-    for (const nav of chain) {
-      if (nav.canPop()) return nav.maybePop();
-    }
-    return false;
-  }
-
-  setGuard(routeKey: number, guard: PopGuard | undefined): void {
-    const route = this.pages.find((p) => p.key === routeKey);
-    if (route) route.guard = guard;
+    const nav = root
+      .activeChain()
+      .reverse()
+      .find((n) => n.hasPageBeneath());
+    nav?.pop();
+    return !!nav;
   }
 
   /** Takes the pages just removed down, once the frame without them has been drawn. */

@@ -55,7 +55,7 @@ describe('PhotoGalleryBrower', () => {
     expect(screen.getByTestId('photo-counter')).toHaveTextContent('1/3');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('photo-counter')).toBeNull();
-    expect(key.current!.canPop()).toBe(false);
+    expect(key.current!.hasPageBeneath()).toBe(false);
   });
 
   it('shows the share of the announced bytes while a photo loads, then the photo', async () => {
@@ -112,7 +112,7 @@ describe('PhotoViewSimpleScreen', () => {
     fireEvent.load(img);
     expect(screen.queryByText('载入中')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(navigator.canPop()).toBe(false);
+    expect(navigator.hasPageBeneath()).toBe(false);
   });
 
   it.each([

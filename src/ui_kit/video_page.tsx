@@ -60,7 +60,7 @@ export function VideoApp({ url }: VideoAppProps): ReactNode {
         leading={
           <BackIconButton
             icon={<TintedIcon src={icon} size={24} color="#FFFFFF" />}
-            onPress={() => void navigator.maybePop()}
+            onPress={() => navigator.pop()}
           />
         }
       />

@@ -6,7 +6,7 @@ import { HttpManager } from '../http/http_manager';
 import { UrlPool } from '../http/url_pool';
 import { hostPlatform, type HostPlatform } from '../platform/bridge';
 import { packageInfo, type PackageInfo } from '../platform/device';
-import { removeAll, useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { UpdaterPage } from '../screens';
 import { compareDigits } from '../util/digit_order';
 import { SpUtil } from '../util/sp_util';
@@ -221,8 +221,7 @@ export function useVersionCheck({ skipRule, onNotNewer, checkAtStart = false }: 
     if ((decision !== 'push' && decision !== 'replace') || updaterShown) return;
     const page: ReactNode = <UpdaterPage {...fields} />;
     updaterShown = true;
-    const closed =
-      decision === 'replace' ? navigator.pushAndRemoveUntil(page, removeAll) : navigator.push(page);
+    const closed = decision === 'replace' ? navigator.replaceStack(page) : navigator.push(page);
     void closed.finally(() => {
       updaterShown = false;
     });
