@@ -1,9 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { onLoginExpired } from './http/login_expiry';
 import { onBackKey } from './platform/bridge';
 import { createNavigatorKey, Navigator, performBackAction, type NavigatorKey } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
 import { RefreshListSettingsProvider } from './platform/refresh_list';
 import { whenIdle } from './platform/idle';
+import { showPlatformToast } from './platform/toast';
 import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
@@ -52,6 +55,20 @@ Object.defineProperty(MyApp, 'navigatorKey', {
 export declare namespace MyApp {
   const navigatorKey: NavigatorKey;
 }
+
+/**
+ * The way out of an expired log-in: the log-in screen replaces every route of the outer navigator
+ * and shows `msg`. The old screens are gone when this returns, so the callers' own reactions find
+ * them closed.
+ */
+export function exitToLogin(msg?: string): void {
+  const navigator = MyApp.navigatorKey.current;
+  if (!navigator) return;
+  flushSync(() => void navigator.replaceStack(<LoginPage />));
+  if (msg) showPlatformToast(msg);
+}
+
+onLoginExpired(exitToLogin);
 
 /**
  * The start-up gate: white until the store is open, then the log-in screen or the home shell. A

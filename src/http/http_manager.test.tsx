@@ -5,7 +5,7 @@ import { isLosslessNumber } from '../platform/json';
 import { Navigator, type NavigatorHandle } from '../platform/navigator';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
-import { MyApp } from '../vardo_app';
+import { exitToLogin, MyApp } from '../vardo_app';
 import { HttpClientUtil } from './http_client_util';
 import {
   HttpManager,
@@ -14,6 +14,7 @@ import {
   type RequestOutcome,
   type TransportFailure,
 } from './http_manager';
+import { onLoginExpired } from './login_expiry';
 import { freePort, startStandin, type RunningStandin } from './test_standin';
 import { ServerEnv, UrlPool } from './url_pool';
 
@@ -451,6 +452,42 @@ describe('expired log-in', () => {
     expect(screen.queryByText('open sheet')).toBeNull();
     expect(AccountMgr().isSetPassWord()).toBeUndefined();
     expect(AccountMgr().getStringList('tab_permission')).toBeUndefined();
+  });
+
+  it('a second expiry of the same log-in reaches its callback only once the exit has left', async () => {
+    // An exit that takes its time, as one that must fetch what it shows would.
+    let leave!: () => void;
+    const exits: (string | undefined)[] = [];
+    onLoginExpired((msg) => {
+      exits.push(msg);
+      return new Promise<void>((resolve) => (leave = resolve));
+    });
+    try {
+      const failures = vi.spyOn(HttpManager, '_error');
+      await standin.fault({ path: IS_SET, kind: 'envelope401', count: 2 });
+      const callbacks: string[] = [];
+      const both = [0, 1].map(
+        () =>
+          new Promise<void>((resolve) =>
+            HttpManager.get(IS_SET, undefined, {
+              errorCallback: (msg) => {
+                callbacks.push(msg);
+                resolve();
+              },
+            }),
+          ),
+      );
+      // Both replies are in: the first is leaving, the second waits for it.
+      await vi.waitFor(() => expect(failures).toHaveBeenCalledTimes(2));
+      expect(exits).toEqual(['登录已过期，请重新登录']);
+      expect(callbacks).toEqual([]);
+      leave();
+      await Promise.all(both);
+      expect(callbacks).toEqual(['登录已过期，请重新登录', '登录已过期，请重新登录']);
+      expect(exits).toHaveLength(1);
+    } finally {
+      onLoginExpired(exitToLogin);
+    }
   });
 
   it('a reply to a request sent before a log-out writes nothing; one sent after the next log-in does', async () => {

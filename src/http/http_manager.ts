@@ -1,13 +1,11 @@
 // Every request of the application: callbacks, never exceptions, and at most one callback per request.
-import { createElement } from 'react';
-import { flushSync } from 'react-dom';
 import { readFileAtPath } from '../platform/device';
-import { showPlatformToast } from '../platform/toast';
 import { isJsonObject, parseJson, stringifyJson } from '../platform/json';
 import { AccountMgr } from '../util/account_mgr';
 import { BaseFileResultEntity, BaseResultEntity } from './base_result_entity';
 import { HttpFailure, type HttpReply } from './http_client';
 import { HttpClientUtil } from './http_client_util';
+import { leaveExpiredLogin } from './login_expiry';
 import { UrlPool } from './url_pool';
 
 /** Receives the envelope's "data" (absent when the server sent none). */
@@ -150,22 +148,6 @@ function readFileEnvelope(body: string): Outcome<Record<string, unknown>> {
   } catch {
     return { ok: false, error: { code: 200, msg: UNUSABLE_REPLY, outcome: 'unknown' } };
   }
-}
-
-/**
- * Leaves for the log-in screen, replacing every route of the outer navigator, and shows `msg` on it.
- * The old screens are gone before this resolves, so the callers' own reactions find them closed.
- */
-export async function exitToLogin(msg?: string): Promise<void> {
-  // Loaded on demand: the application root imports every screen, and every screen imports this file.
-  const [{ MyApp }, { LoginPage }] = await Promise.all([
-    import('../vardo_app'),
-    import('../account/login_page'),
-  ]);
-  const navigator = MyApp.navigatorKey.current;
-  if (!navigator) return;
-  flushSync(() => void navigator.replaceStack(createElement(LoginPage)));
-  if (msg) showPlatformToast(msg);
 }
 
 export class HttpManager {
@@ -346,8 +328,12 @@ export class HttpManager {
     let text = msg || UNUSABLE_REPLY;
     let logged = logMsg ?? msg ?? '';
     if (code === 401) {
-      // Only the first expiry of a log-in leaves; later ones (and replies to an earlier log-in) find it gone.
-      if (generation === AccountMgr().generation) await HttpManager._loginOut(text);
+      // Only the first expiry of a log-in leaves; the later ones of that log-in wait until it has
+      // left, so that no callback of theirs speaks for a screen that is about to go.
+      if (generation === AccountMgr().generation) {
+        HttpManager.expiry = { generation, left: HttpManager._loginOut(text) };
+      }
+      if (HttpManager.expiry?.generation === generation) await HttpManager.expiry.left;
     } else if (catchError) {
       const timeout = catchError.type === 'connectTimeout' || catchError.type === 'receiveTimeout';
       console.log(
@@ -362,12 +348,15 @@ export class HttpManager {
     AccountMgr().duringReply(generation, () => errorCallback?.(text, failure));
   }
 
-  /** The expired-log-in exit: the log-in keys go, the log-in screen replaces everything and shows `msg`. */
+  // The latest expired log-in and its exit, while replies to it may still come.
+  private static expiry: { generation: number; left: Promise<void> } | undefined;
+
+  /** The expired-log-in exit: the log-in keys go, and the application leads to where it shows `msg`. */
   static async _loginOut(msg?: string): Promise<void> {
     console.log('token missed');
     try {
       AccountMgr().loginOut();
-      await exitToLogin(msg);
+      await leaveExpiredLogin(msg);
     } catch (error) {
       // The caller's error callback runs all the same.
       console.error(error);
