@@ -1,16 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nextFrame, useFramesByHand } from './frames_testing';
 import { createNavigatorKey, Navigator } from './navigator';
 
 // The other unit tests step history at once; this checks when it is stepped.
 vi.unmock('./after_first_frame');
 
+/**
+ * Stubs history.back(), which then never steps; once the test has ended, the browser's popstate
+ * owed for each call ends the shared history bridge's step off the guard entry.
+ */
+function stubHistoryBack() {
+  const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+  onTestFinished(() => {
+    for (let owed = back.mock.calls.length; owed > 0; owed--)
+      window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  return back;
+}
+
 describe('the history guard entry with frames', () => {
   it('follows the stack once the frame that answers the push or pop has been drawn', async () => {
     useFramesByHand();
     const pushState = vi.spyOn(window.history, 'pushState');
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const back = stubHistoryBack();
     const key = createNavigatorKey();
     render(<Navigator navigatorKey={key} home={<p>首页</p>} />);
     await nextFrame();
@@ -28,8 +41,6 @@ describe('the history guard entry with frames', () => {
     expect(back).not.toHaveBeenCalled();
     await nextFrame();
     expect(back).toHaveBeenCalledTimes(1);
-    // The browser's own step back off the guard entry.
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
   });
 
   it('answers a browser back at once, so that a second one before the next frame pops again', async () => {
