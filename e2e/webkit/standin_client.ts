@@ -1,31 +1,40 @@
-// The stand-in's control endpoints, as the Chromium suite's support drives them.
+// The stand-in as the WebKit roads drive it: the Chromium suite's control client, and a check of
+// what the page sent against the stand-in's request log.
 import { isDeepStrictEqual } from 'node:util';
-import type { LoggedRequest } from '../../sim/server/control';
-import type { StandinSettings } from '../../sim/server/settings';
+import { lastRequests, patchStandinState, resetStandin, standinSettings } from '../support/standin';
+
+/** A value as it was sent, or a pattern the sent text matches; an object's keys must all be there. */
+function fits(sent: unknown, expected: unknown): boolean {
+  if (expected instanceof RegExp) return typeof sent === 'string' && expected.test(sent);
+  if (expected === null || typeof expected !== 'object' || Array.isArray(expected))
+    return isDeepStrictEqual(sent, expected);
+  if (sent === null || typeof sent !== 'object') return false;
+  const want = expected as Record<string, unknown>;
+  const got = sent as Record<string, unknown>;
+  return (
+    isDeepStrictEqual(Object.keys(got).sort(), Object.keys(want).sort()) &&
+    Object.keys(want).every((name) => fits(got[name], want[name]))
+  );
+}
+
+const shown = (value: unknown) =>
+  JSON.stringify(value, (_, v: unknown) => (v instanceof RegExp ? String(v) : v));
 
 export class StandIn {
-  constructor(readonly root: string) {}
-
-  private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${this.root}__standin/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`stand-in ${method} ${path}: ${reply.status} ${await reply.text()}`);
-    return (await reply.json()) as T;
+  /** The Chromium suite's client finds the stand-in through the environment. */
+  constructor(root: string) {
+    process.env.E2E_STANDIN_URL = root;
   }
 
-  reset = () => this.control('POST', 'reset');
-  settings = () => this.control<StandinSettings>('GET', 'settings');
+  reset = resetStandin;
+  settings = standinSettings;
   /** Sets state values by dotted path. */
-  patchState = (changes: Record<string, unknown>) => this.control('PATCH', 'state', changes);
-  /** Fails unless the requests of a path carried exactly these bodies, oldest first. */
+  patchState = patchStandinState;
+
+  /** Fails unless the requests of a path carried these bodies, oldest first. */
   async expectBodies(path: string, expected: unknown[]): Promise<void> {
-    const query = new URLSearchParams({ path });
-    const { requests } = await this.control<{ requests: LoggedRequest[] }>('GET', `requests?${query}`);
-    const bodies = requests.map((r) => r.body);
-    if (!isDeepStrictEqual(bodies, expected))
-      throw new Error(`${path} was sent ${JSON.stringify(bodies)}, not ${JSON.stringify(expected)}`);
+    const bodies = (await lastRequests(path)).map((r) => r.body);
+    if (bodies.length !== expected.length || !bodies.every((body, i) => fits(body, expected[i])))
+      throw new Error(`${path} was sent ${shown(bodies)}, not ${shown(expected)}`);
   }
 }
