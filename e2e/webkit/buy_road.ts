@@ -1,8 +1,13 @@
 // The buy road's main path in WebKit as an iOS host shows it: a provider's code scanned through the
-// host, the order created with its video, then completed from 回收, previewed and paid.
+// host, the order created with its video, then completed from 回收, previewed and paid, each with the
+// body it should send.
 import type { SmokeTest } from './run';
 import type { SmokePage } from './page';
-import { button, heading, logIn, placeholder, testId, toast } from './steps';
+import { button, heading, logIn, placeholder, storedText, testId, toast } from './steps';
+
+const API = 'vyx-vardo-mall-web/recoveryOrder/';
+const FILE_ID = /^vardo\/\d{8}\/[0-9a-f-]{36}\.(webm|jpg)$/;
+const MS = /^\d{13}$/;
 
 const PROVIDER = '1580000000000000105';
 const PROVIDER_NAME = '宁波绿源再生资源有限公司';
@@ -25,7 +30,7 @@ async function recordVideo(page: SmokePage): Promise<void> {
 export const buyRoad: SmokeTest[] = [
   {
     name: 'buy: scan, record, create, complete from 回收, preview and 确认支付',
-    async run(page, settings) {
+    async run(page, settings, standIn) {
       await logIn(page, settings);
       await page.host('scan', `vardo_sell&sellerId=${PROVIDER}&timestamp=${Date.now()}`);
       await page.click(button('扫一扫'));
@@ -38,6 +43,30 @@ export const buyRoad: SmokeTest[] = [
       await page.find(heading('回收订单'));
       await page.expectText(ROW, PROVIDER_NAME);
       await page.expectText(ROW, '待确认金额');
+      const order = {
+        salerId: PROVIDER,
+        salerName: PROVIDER_NAME,
+        categoryId: '32',
+        categoryName: '废金属',
+        goodsId: '3201',
+        goodsName: '废钢',
+        goodsUnit: '吨',
+        orderType: '1',
+        taxNo: '22',
+        taxGoodsNo: '1090',
+        taxGoodsName: '废钢铁',
+      };
+      await standIn.expectBodies(API + 'buyerCreateOrder', [
+        {
+          ...order,
+          siteId: '1580000000000000201',
+          inVideoUrl: FILE_ID,
+          inThumbnailUrl: FILE_ID,
+          thumbnailUrl: FILE_ID,
+          scanCodeTime: await storedText(page, 'scan_code_time'),
+          inVideoTime: await storedText(page, 'in_video_time'),
+        },
+      ]);
 
       await page.click(ROW);
       await page.find(heading('回收入库'));
@@ -62,6 +91,25 @@ export const buyRoad: SmokeTest[] = [
       await page.find(toast('回收成功'));
       await page.find(heading('回收订单'));
       await page.expectText(ROW, '待供货方确认');
+      await standIn.expectBodies(API + 'buyerConfirmOrder', [
+        {
+          ...order,
+          goodsAmount: '3500.5',
+          orderAmount: '3500.5',
+          goodsNum: '2.55',
+          remark: '1',
+          videoUrl: FILE_ID,
+          voucherUrl: FILE_ID,
+          thumbnailUrl: FILE_ID,
+          orderNo: /^RO\d{12}$/,
+          scanCodeTime: MS,
+          inputMoneyTime: await storedText(page, 'input_money_time'),
+          recordingVideoTime: await storedText(page, 'recording_video_time'),
+          recordingVoucherTime: await storedText(page, 'recording_voucher_time'),
+          version: '1',
+          waitPayFlag: '0',
+        },
+      ]);
     },
   },
 ];

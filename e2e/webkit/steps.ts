@@ -38,6 +38,15 @@ export async function logIn(
   await page.find(testId('main-page'));
 }
 
+/** A text the app keeps in its local store (the audit times a request sends), or null. */
+export async function storedText(page: SmokePage, key: string): Promise<string | null> {
+  const raw = await page.evaluate<string | null>(
+    'return localStorage.getItem(arguments[0]);',
+    `vardo.kv.${key}`,
+  );
+  return raw === null ? null : ((JSON.parse(raw) as { s?: string }).s ?? null);
+}
+
 /** Six digits on the payment-password keypad; the sheet closes by itself after the sixth. */
 export async function enterPayPassword(page: SmokePage, digits: string): Promise<void> {
   const sheet = testId('pwd-sheet');
