@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp, LOGIN, menuEntry, MENU_TREE, SMS_SEND, toastTexts } from '../home/fake_http_testing';
 import { hostPlatform } from '../platform/bridge';
@@ -136,7 +136,7 @@ describe('log-in request', () => {
   it('an empty menu tree shows "无登录权限", stays, and keeps the log-in stored', async () => {
     fakeHttp({ [LOGIN]: { data: LOGIN_DATA }, [MENU_TREE]: { data: [] } });
     await fillAndSend();
-    expect(toastTexts()).toContain('无登录权限');
+    await waitFor(() => expect(toastTexts()).toContain('无登录权限'));
     expect(loginButton()).toBeVisible();
     expect(AccountMgr().getToken()).toBe('session-token');
   });
@@ -145,7 +145,7 @@ describe('log-in request', () => {
     fakeHttp({ [LOGIN]: { error: '账号或密码错误' } });
     AccountMgr().put('site_id', 'old-site');
     await fillAndSend('wrong');
-    expect(toastTexts()).toContain('账号或密码错误');
+    await waitFor(() => expect(toastTexts()).toContain('账号或密码错误'));
     expect(AccountMgr().getToken()).toBeUndefined();
     expect(AccountMgr().getSiteId()).toBe('old-site');
   });
@@ -154,7 +154,7 @@ describe('log-in request', () => {
     const http = fakeHttp({ [LOGIN]: { data: { ...LOGIN_DATA, token: undefined } } });
     AccountMgr().put('site_id', 'old-site');
     await fillAndSend();
-    expect(toastTexts()).toContain('服务异常');
+    await waitFor(() => expect(toastTexts()).toContain('服务异常'));
     expect(http.to(MENU_TREE)).toHaveLength(0);
     expect(AccountMgr().getToken()).toBeUndefined();
     expect(AccountMgr().getSiteId()).toBe('old-site');
