@@ -106,9 +106,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (fault && playsOnReply(fault)) onReply.set(request, fault);
     else if (fault && (await playFault(fault, request, reply, settings.timeoutDelayMs))) return reply;
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const fault = onReply.get(request);
-    if (fault) await playFaultOnReply(fault, request, settings.timeoutDelayMs);
+    if (fault) await playFaultOnReply(fault, request, reply, payload, settings.timeoutDelayMs);
     return payload;
   });
 

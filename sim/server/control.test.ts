@@ -138,6 +138,16 @@ describe('faults over a real connection', () => {
     expect(app.standin.requests.last(TRANSFER)).toHaveLength(1);
   });
 
+  it('donePartial carries the request out, sends the head and part of the body, then closes', async () => {
+    await inject({ path: TRANSFER, kind: 'donePartial' });
+    const reply = await transferBy();
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(reply.text()).rejects.toThrow();
+    expect(String(balance())).toBe('12245.55');
+    expect(app.standin.requests.last(TRANSFER)).toHaveLength(1);
+  });
+
   it('timeout answers only after the delay, and a client that gives up sees nothing', async () => {
     await inject({ path: IS_SET, kind: 'timeout', delayMs: 300 });
     await expect(fetch(base + IS_SET, { signal: AbortSignal.timeout(100) })).rejects.toThrow();

@@ -15,10 +15,11 @@ export const FAULT_KINDS = [
   'drop', // the connection is closed without a reply; the request is not carried out
   'doneTimeout', // carry the request out at once, then hold its reply past the application's time-out
   'doneDrop', // carry the request out at once, then close the connection instead of replying
+  'donePartial', // carry the request out at once, send the head and half the body, then close the connection
 ] as const;
 
 /** Faults played on the reply of a request that has been carried out. */
-const AFTER_HANDLER: readonly FaultKind[] = ['doneTimeout', 'doneDrop'];
+const AFTER_HANDLER: readonly FaultKind[] = ['doneTimeout', 'doneDrop', 'donePartial'];
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -184,8 +185,38 @@ export async function playFault(
 export async function playFaultOnReply(
   fault: FaultSpec,
   request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
   timeoutDelayMs: number,
 ): Promise<void> {
-  if (fault.kind === 'doneDrop') request.raw.socket?.destroy();
+  const socket = request.raw.socket;
+  if (fault.kind === 'doneDrop') socket?.destroy();
+  else if (fault.kind === 'donePartial') await sendPartOfReply(socket, reply.statusCode, reply.getHeaders(), payload);
   else await sleep(fault.delayMs ?? timeoutDelayMs);
+}
+
+/**
+ * Writes the reply's head and the first half of its body straight to the socket, then closes it. A
+ * browser resends a request by itself only when a reused connection closes before any byte of the
+ * reply; once bytes came it reports the request as failed.
+ */
+async function sendPartOfReply(
+  socket: FastifyRequest['raw']['socket'] | undefined,
+  status: number,
+  headers: Record<string, string | number | string[] | undefined>,
+  payload: unknown,
+): Promise<void> {
+  if (!socket) return;
+  const body = Buffer.from(typeof payload === 'string' ? payload : '');
+  const lines = [`HTTP/1.1 ${status} OK`];
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || name.toLowerCase() === 'content-length') continue;
+    for (const one of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${String(one)}`);
+  }
+  lines.push(`content-length: ${body.length}`, 'connection: close', '', '');
+  const head = Buffer.from(lines.join('\r\n'));
+  await new Promise<void>((resolve) =>
+    socket.write(Buffer.concat([head, body.subarray(0, Math.ceil(body.length / 2))]), () => resolve()),
+  );
+  socket.destroy();
 }
