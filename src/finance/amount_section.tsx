@@ -1,6 +1,7 @@
 // The amount part shared by the withdrawal and the transfer: the section title, the amount field
 // with its formatters, the available balance with its "all" link, and the bounds of an amount.
 import { useState, type ReactNode } from 'react';
+import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { ExactDecimal } from '../util/exact_decimal';
 import { MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
@@ -68,6 +69,8 @@ export interface AmountSectionProps {
   /** The balance shown ("--" while unknown); a failed load offers to load it again. */
   wallet: WalletBalance;
   balanceTestId?: string;
+  /** The last request's outcome is unknown: the section says so while the form stays locked. */
+  unsure?: boolean;
 }
 
 export function AmountSection({
@@ -76,6 +79,7 @@ export function AmountSection({
   field,
   wallet,
   balanceTestId,
+  unsure = false,
 }: AmountSectionProps): ReactNode {
   const [amount, onAll, onChange] = field;
   const balance = wallet.text;
@@ -123,6 +127,11 @@ export function AmountSection({
           {`全部${word}`}
         </button>
       </div>
+      {unsure && (
+        <div className={styles.unsure} role="status" data-testid="money-unsure">
+          {OUTCOME_UNKNOWN}
+        </div>
+      )}
     </>
   );
 }

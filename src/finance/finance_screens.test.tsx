@@ -11,6 +11,7 @@ import { SpUtil } from '../util/sp_util';
 import { AddBankPage, maskIdNumber } from './add_bank_page';
 import { BankListPage } from './bank_list_page';
 import { openAbove } from './finance_testing';
+import { forgetUnsure } from './unsure_money';
 import { cardText, WithDrawCashPage, withdrawCheck } from './withdraw_cash_page';
 
 const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
@@ -30,6 +31,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await sp.putString('company_id', '1580000000000000101');
   AccountMgr().pwdIsSeted(true);
+  forgetUnsure('withdraw');
 });
 afterEach(() => {
   act(() => resetOverlays());
@@ -74,7 +76,11 @@ describe('withdrawal checks', () => {
 
 describe('WithDrawCashPage', () => {
   it('sends one withdrawal with the exact body, however often "确定" is tapped while it runs', async () => {
-    const http = fakeHttp({ [CARDS]: { data: [ICBC] }, [WITHDRAW]: 'never' });
+    const http = fakeHttp({
+      [CARDS]: { data: [ICBC] },
+      [BALANCE]: { data: { acctBal: '12345.6' } },
+      [WITHDRAW]: 'never',
+    });
     const { results } = await openAbove(<WithDrawCashPage balance="12345.6" />);
     expect(screen.getByTestId('withdraw-card')).toHaveTextContent('中国工商银行(0001)');
     fireEvent.change(screen.getByLabelText('提现金额'), { target: { value: '12.5' } });
@@ -91,7 +97,11 @@ describe('WithDrawCashPage', () => {
   });
 
   it('fires the balance event, and leaving the success page by its arrow closes the withdrawal too', async () => {
-    fakeHttp({ [CARDS]: { data: [ICBC] }, [WITHDRAW]: { data: null } });
+    fakeHttp({
+      [CARDS]: { data: [ICBC] },
+      [BALANCE]: { data: { acctBal: '100.00' } },
+      [WITHDRAW]: { data: null },
+    });
     const events: number[] = [];
     const stop = eventBus.on(ThemeTypeEvent, (e) => events.push(e.type));
     const { results } = await openAbove(<WithDrawCashPage balance="100.00" />);
@@ -110,7 +120,11 @@ describe('WithDrawCashPage', () => {
   });
 
   it('a refused password shows the message and keeps the amount; a closed sheet sends nothing', async () => {
-    const http = fakeHttp({ [CARDS]: { data: [ICBC] }, [WITHDRAW]: { error: '支付密码错误' } });
+    const http = fakeHttp({
+      [CARDS]: { data: [ICBC] },
+      [BALANCE]: { data: { acctBal: '100.00' } },
+      [WITHDRAW]: { error: '支付密码错误' },
+    });
     await openAbove(<WithDrawCashPage balance="100.00" />);
     fireEvent.change(screen.getByLabelText('提现金额'), { target: { value: '5' } });
     await tapText('确定');
@@ -132,15 +146,17 @@ describe('WithDrawCashPage', () => {
     const http = fakeHttp({
       [CARDS]: { data: [ICBC] },
       [WITHDRAW]: { error: '您的网络可能不太刘畅', outcome: 'unknown' },
-      [BALANCE]: balanceReply as { data: unknown },
+      [BALANCE]: { data: { acctBal: '12345.6' } },
     });
     await openAbove(<WithDrawCashPage balance="12345.6" />);
+    http.reply(BALANCE, balanceReply as { data: unknown });
     fireEvent.change(screen.getByLabelText('提现金额'), { target: { value: '100.5' } });
     await tapText('确定');
     await typeDigits('135790');
     await settle();
     expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
-    expect(http.to(BALANCE)).toHaveLength(1);
+    // Read when the form opened, and again after the lost reply.
+    expect(http.to(BALANCE)).toHaveLength(2);
     if (went) {
       expect(await screen.findByText('提现申请已提交', {}, { timeout: 4000 })).toBeInTheDocument();
       return;

@@ -10,12 +10,14 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { openAbove } from './finance_testing';
 import { PayeePage, transferCheck, type TransferForm } from './payee_page';
+import { forgetUnsure } from './unsure_money';
 
 const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
 
 beforeAll(async () => {
   AccountMgr().init(await SpUtil.getInstance());
 });
+beforeEach(() => forgetUnsure('transfer'));
 afterEach(() => {
   act(() => resetOverlays());
   vi.restoreAllMocks();

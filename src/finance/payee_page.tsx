@@ -23,7 +23,7 @@ import { FIN_API } from './fin_requests';
 import { showNewPwdSheet } from './pwd_sheets';
 import { TRANSFER_API } from './transfer_accounts';
 import styles from './transfer_pages.module.css';
-import { useMoneyRequest, useWalletBalance } from './wallet_balance';
+import { useMoneyRequest } from './wallet_balance';
 
 const CARD_FORMATTERS = [allowFormatter('[0-9]')];
 const ID_NUMBER = /^\d{17}[\dXx]$/;
@@ -71,9 +71,8 @@ const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 export function PayeePage(props: PayeePageProps): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const wallet = useWalletBalance();
-  const money = useMoneyRequest(wallet);
-  const { guard } = money;
+  const money = useMoneyRequest('transfer', () => _transferred());
+  const { guard, wallet } = money;
   const given = (text: string | undefined) => (text ? text : '');
   const [payeeName, setPayeeName] = useState(() => given(props.payeeName));
   const [cardNo, setCardNo] = useState(() => given(props.cardNo));
@@ -97,8 +96,6 @@ export function PayeePage(props: PayeePageProps): ReactNode {
 
   useEffect(() => {
     _queryContract();
-    wallet.load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A lookup's bank reaches the form only while the field still holds the number it answered.
@@ -155,43 +152,46 @@ export function PayeePage(props: PayeePageProps): ReactNode {
 
   function _submit(): void {
     hideKeyboard();
-    const form: TransferForm = {
+    const typed = {
       payeeName: payeeName.trim(),
       cardNo: cardNo.trim(),
       bankName,
       idCard: idCard.trim(),
       amount: amount.trim(),
-      balance: wallet.text,
       agreed,
     };
-    const failed = transferCheck(form);
-    if (failed) {
-      showFailedCheck(failed);
-      if (wallet.text === undefined) wallet.load();
-      return;
-    }
-    // Held from the tap until the request answers: one transfer, however often "提交" is tapped.
-    guard.run((end) =>
-      showNewPwdSheet(form.amount, (digits) => {
-        if (digits === null || !presence.isOpen()) end.release();
-        else _confirmDrawAction(digits, form, end);
-      }),
-    );
+    money.withFreshBalance((balance) => {
+      const form: TransferForm = { ...typed, balance };
+      const failed = transferCheck(form);
+      if (failed || balance === undefined) {
+        if (failed) showFailedCheck(failed);
+        return;
+      }
+      // Held from the tap until the request answers: one transfer, however often "提交" is tapped.
+      guard.run((end) =>
+        showNewPwdSheet(form.amount, (digits) => {
+          if (digits === null || !presence.isOpen()) end.release();
+          else _confirmDrawAction(digits, balance, form, end);
+        }),
+      );
+    });
   }
 
-  function _confirmDrawAction(password: string, form: TransferForm, { release, failed }: OutcomeEnd): void {
-    const transferred = (): void => {
-      eventBus.fire(new ThemeTypeEvent(1));
-      release();
-      if (presence.isTop()) navigator.pop(true);
-    };
-    money.sending(form.balance ?? '', form.amount, transferred);
+  function _transferred(release?: () => void): void {
+    eventBus.fire(new ThemeTypeEvent(1));
+    release?.();
+    if (presence.isTop()) navigator.pop(true);
+  }
+
+  function _confirmDrawAction(password: string, before: string, form: TransferForm, end: OutcomeEnd): void {
+    const { sent, failed } = money.sending(before, form.amount, form.bankName, end);
     BRQProgressHud.showStatus('请稍后...');
     HttpManager.post(
       TRANSFER_API + 'transferMoney',
       () => {
         BRQProgressHud.dismiss();
-        transferred();
+        sent();
+        _transferred(end.release);
       },
       (msg, failure) => {
         BRQProgressHud.dismiss();
@@ -280,6 +280,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
             field={amountField}
             wallet={wallet}
             balanceTestId="transfer-balance"
+            unsure={guard.unsure}
           />
           <div className={styles.agreement}>
             <input

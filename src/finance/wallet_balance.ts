@@ -1,94 +1,175 @@
 // The wallet balance as the finance screens show it, and the money requests (withdrawal, transfer)
-// that move it: a request whose outcome is unknown is never sent again from the same form.
+// that move it: a request whose outcome is unknown is not sent again, from its form or a later one,
+// until a balance read settles it.
 import { useEffect, useRef, useState } from 'react';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
+import type { ErrorCallback } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
-import { useOutcomeGuard, type OutcomeGuard } from '../platform/outcome_guard';
-import { ExactDecimal } from '../util/exact_decimal';
+import { useOutcomeGuard, type OutcomeEnd, type OutcomeGuard } from '../platform/outcome_guard';
 import { queryUserAcctExternal } from './fin_requests';
+import {
+  forgetUnsure,
+  judgeUnsure,
+  keepUnsure,
+  readUnsure,
+  settledAt,
+  type MoneyKind,
+} from './unsure_money';
+
+export { movedBy } from './unsure_money';
 
 export interface WalletBalance {
   /** The balance as the server last wrote it; undefined until one arrived. */
   text?: string;
   /** The latest load failed: what is shown is not known to be the balance. */
   failed: boolean;
-  /** Asks for the balance; only the latest answer counts. `then` gets that answer. */
-  load(then?: (text: string) => void): void;
+  /** The text is this screen's own read, not the one the screen was opened with. */
+  fresh: boolean;
+  /** Asks for the balance; only the latest answer counts. `then` gets that answer, `orElse` its failure. */
+  load(then?: (text: string) => void, orElse?: () => void): void;
 }
 
-/** The balance, starting from `initial` (a balance another screen just read) when given. */
-export function useWalletBalance(initial?: string): WalletBalance {
+/**
+ * The balance, starting from `initial` (a balance another screen just read) when given. `onRead`
+ * gets every answer that counts, with the time it was asked for.
+ */
+export function useWalletBalance(
+  initial?: string,
+  onRead?: (text: string, askedAt: number) => void,
+): WalletBalance {
   const presence = useScreenPresence();
-  const [state, setState] = useState<{ text?: string; failed: boolean }>({ text: initial, failed: false });
+  const [state, setState] = useState<{ text?: string; failed: boolean; fresh: boolean }>({
+    text: initial,
+    failed: false,
+    fresh: false,
+  });
   const asked = useRef(0);
-  const load = (then?: (text: string) => void) => {
+  const heard = useRef(onRead);
+  useEffect(() => {
+    heard.current = onRead;
+  });
+  const load = (then?: (text: string) => void, orElse?: () => void) => {
     const mine = ++asked.current;
+    const askedAt = Date.now();
     queryUserAcctExternal(
       (text) => {
         if (!presence.isOpen() || mine !== asked.current) return;
-        setState({ text, failed: false });
+        setState({ text, failed: false, fresh: true });
+        heard.current?.(text, askedAt);
         then?.(text);
       },
       () => {
-        if (presence.isOpen() && mine === asked.current) setState((b) => ({ ...b, failed: true }));
+        if (!presence.isOpen() || mine !== asked.current) return;
+        setState((b) => ({ ...b, failed: true }));
+        orElse?.();
       },
     );
   };
   return { ...state, load };
 }
 
-/** Whether the balance went from `before` to `after` by exactly `amount`. */
-export function movedBy(before: string, after: string, amount: string): boolean {
-  const [b, a, m] = [before, after, amount].map((text) => ExactDecimal.parse(text));
-  return b !== undefined && a !== undefined && m !== undefined && b.minus(m).compare(a) === 0;
-}
-
 export interface MoneyRequest {
+  /** The balance this form shows and judges its request by. */
+  wallet: WalletBalance;
   guard: OutcomeGuard;
   /**
-   * Notes the money about to leave: should its outcome be unknown, a balance read afresh that is
-   * lower by exactly `amount` means it went, and `done` runs as on success.
+   * Runs `go` with a balance of the form's own read, the one a request is judged against, or with
+   * undefined when that read failed.
    */
-  sending(before: string, amount: string, done: () => void): void;
+  withFreshBalance(go: (balance: string | undefined) => void): void;
+  /**
+   * Notes `amount` about to leave for `to` from the balance `before` (kept, also across a restart,
+   * until its outcome is known) and gives the callbacks the request ends with.
+   */
+  sending(
+    before: string,
+    amount: string,
+    to: string,
+    end: OutcomeEnd,
+  ): { sent: () => void; failed: ErrorCallback };
 }
 
 /**
  * The guard of a withdrawal or a transfer. Nothing on the platform tells a second request from a
- * retry of the first, so after an unknown outcome the form stays locked: it reads the balance
- * again and shows it, and goes on as on success only when the balance shows the money gone. The
- * screens that show the balance and the bills read theirs again then, and once more when the
- * locked form is left.
+ * retry of the first, so after an unknown outcome every form of that kind stays locked: it reads
+ * the balance when it opens and again once the request has settled, goes on as on success
+ * (`moved`) when the balance is lower by exactly the amount, and offers the action again only when
+ * a read asked for after the settling time shows the balance unchanged. The screens that show the
+ * balance read theirs again then, and once more when a locked form is left.
  */
-export function useMoneyRequest(wallet: WalletBalance): MoneyRequest {
-  const sent = useRef<{ before: string; amount: string; done: () => void }>(undefined);
-  const guard = useOutcomeGuard({
-    recheck: () => {
-      eventBus.fire(new ThemeTypeEvent(1));
-      wallet.load((after) => {
-        const money = sent.current;
-        if (money && movedBy(money.before, after, money.amount)) {
-          sent.current = undefined;
-          lockedNow.current = false;
-          guard.settle();
-          money.done();
-        }
-      });
-    },
-  });
-  const lockedNow = useRef(false);
+export function useMoneyRequest(
+  kind: MoneyKind,
+  moved: (amount: string, to: string) => void,
+  initial?: string,
+): MoneyRequest {
+  const presence = useScreenPresence();
+  const [unsureAtStart] = useState(() => readUnsure(kind) !== undefined);
+  const doubting = useRef(unsureAtStart);
+  const reread = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onMoved = useRef(moved);
   useEffect(() => {
-    lockedNow.current = guard.unsure;
+    onMoved.current = moved;
   });
-  useEffect(
-    () => () => {
-      if (lockedNow.current) eventBus.fire(new ThemeTypeEvent(1));
+
+  const judge = (after: string, askedAt: number) => {
+    if (!doubting.current) return;
+    const money = readUnsure(kind);
+    // Gone from the store: its own form has heard how it ended.
+    const verdict = money ? judgeUnsure(money, after, askedAt) : 'stayed';
+    if (verdict === 'unknown') {
+      if (money && askedAt < settledAt(money)) readAgainAt(settledAt(money));
+      return;
+    }
+    doubting.current = false;
+    clearTimeout(reread.current);
+    forgetUnsure(kind);
+    guard.settle();
+    if (money && verdict === 'moved') onMoved.current(money.amount, money.to);
+  };
+  const wallet = useWalletBalance(initial, judge);
+
+  function readAgainAt(at: number): void {
+    clearTimeout(reread.current);
+    reread.current = setTimeout(
+      () => {
+        if (presence.isOpen()) wallet.load();
+      },
+      Math.max(0, at - Date.now()),
+    );
+  }
+
+  const guard = useOutcomeGuard({
+    unsureAtStart,
+    recheck: () => {
+      doubting.current = true;
+      eventBus.fire(new ThemeTypeEvent(1));
+      wallet.load();
     },
-    [],
-  );
+  });
+
+  useEffect(() => {
+    wallet.load();
+    return () => {
+      clearTimeout(reread.current);
+      if (doubting.current) eventBus.fire(new ThemeTypeEvent(1));
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return {
+    wallet,
     guard,
-    sending: (before, amount, done) => {
-      sent.current = { before, amount, done };
+    withFreshBalance: (go) =>
+      wallet.fresh && wallet.text !== undefined ? go(wallet.text) : wallet.load(go, () => go(undefined)),
+    sending: (before, amount, to, end) => {
+      keepUnsure(kind, { before, amount, to });
+      return {
+        sent: () => forgetUnsure(kind),
+        failed: (msg, failure) => {
+          if (failure.outcome !== 'unknown') forgetUnsure(kind);
+          end.failed(msg, failure);
+        },
+      };
     },
   };
 }

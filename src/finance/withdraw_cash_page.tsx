@@ -21,7 +21,7 @@ import {
 } from './amount_section';
 import { FIN_API, hasUsableCard, queryUserBankCardInfo } from './fin_requests';
 import { showPwdSheet } from './pwd_sheets';
-import { useMoneyRequest, useWalletBalance } from './wallet_balance';
+import { useMoneyRequest } from './wallet_balance';
 import styles from './withdraw_cash_page.module.css';
 
 /** The first failed check's message for an amount, or undefined when the withdrawal may go on. */
@@ -49,10 +49,9 @@ export interface WithDrawCashPageProps {
 export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  // The overview's balance; read again here only to see what became of a withdrawal.
-  const wallet = useWalletBalance(balance);
-  const money = useMoneyRequest(wallet);
-  const { guard } = money;
+  // The overview's balance shows until this form's own read arrives, which a withdrawal is judged by.
+  const money = useMoneyRequest('withdraw', (amount, bankName) => _withdrawn(bankName, amount), balance);
+  const { guard, wallet } = money;
   const amountField = useAmountField();
   const [amount] = amountField;
   const [cards, setCards] = useState<BankListEntity[]>([]);
@@ -84,42 +83,48 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
   function _submit(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const typed = amount;
-    const failed = withdrawCheck(cards, typed, wallet.text);
-    if (failed) {
-      showFailedCheck(failed);
-      return;
-    }
-    // Held from the tap until the request answers: one withdrawal, however often "确定" is tapped.
-    guard.run((end) =>
-      showPwdSheet((digits) => {
-        if (digits === null || !presence.isOpen()) end.release();
-        else _confirmDrawAction(digits, typed, cards[0], end);
-      }),
-    );
+    money.withFreshBalance((before) => {
+      const failed = withdrawCheck(cards, typed, before);
+      if (failed || before === undefined) {
+        if (failed) showFailedCheck(failed);
+        return;
+      }
+      // Held from the tap until the request answers: one withdrawal, however often "确定" is tapped.
+      guard.run((end) =>
+        showPwdSheet((digits) => {
+          if (digits === null || !presence.isOpen()) end.release();
+          else _confirmDrawAction(digits, before, typed, cards[0], end);
+        }),
+      );
+    });
+  }
+
+  /** The filed withdrawal: the success page, and this page goes too however that page is left. */
+  function _withdrawn(bankName: string, typed: string, release?: () => void): void {
+    eventBus.fire(new ThemeTypeEvent(1));
+    if (!presence.isTop()) return release?.();
+    void navigator.push(<WithdrawSuccessPage bankName={bankName} amount={typed} />).then(() => {
+      release?.();
+      if (presence.isTop()) navigator.pop(true);
+    });
   }
 
   function _confirmDrawAction(
     payPassword: string,
+    before: string,
     typed: string,
     card: BankListEntity,
-    { release, failed }: OutcomeEnd,
+    end: OutcomeEnd,
   ): void {
-    const withdrawn = (): void => {
-      eventBus.fire(new ThemeTypeEvent(1));
-      if (!presence.isTop()) return release();
-      // However the success page is left, this page goes too: the old balance cannot be sent again.
-      void navigator.push(<WithdrawSuccessPage bankName={card.bankName ?? ''} amount={typed} />).then(() => {
-        release();
-        if (presence.isTop()) navigator.pop(true);
-      });
-    };
-    money.sending(wallet.text ?? '', typed, withdrawn);
+    const bankName = card.bankName ?? '';
+    const { sent, failed } = money.sending(before, typed, bankName, end);
     BRQProgressHud.showLoading();
     HttpManager.post(
       FIN_API + 'bankCardWithdraw',
       () => {
         BRQProgressHud.dismiss();
-        withdrawn();
+        sent();
+        _withdrawn(bankName, typed, end.release);
       },
       (msg, failure) => {
         BRQProgressHud.dismiss();
@@ -165,6 +170,7 @@ export function WithDrawCashPage({ balance }: WithDrawCashPageProps): ReactNode 
           field={amountField}
           wallet={wallet}
           balanceTestId="withdraw-balance"
+          unsure={guard.unsure}
         />
         <div className={styles.submit}>
           {/* After a withdrawal whose outcome is unknown this form sends no money again. */}

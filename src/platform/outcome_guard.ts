@@ -52,13 +52,15 @@ export interface OutcomeOptions {
    * settles an unknown outcome, since the screen now shows whether the action happened.
    */
   shows?: unknown;
+  /** The outcome of a request sent before this screen opened is still unknown. */
+  unsureAtStart?: boolean;
 }
 
-export function useOutcomeGuard({ recheck, shows }: OutcomeOptions): OutcomeGuard {
+export function useOutcomeGuard({ recheck, shows, unsureAtStart = false }: OutcomeOptions): OutcomeGuard {
   const guard = useActionGuard();
   const presence = useScreenPresence();
-  const doubtful = useRef(false);
-  const [unsure, setUnsure] = useState(false);
+  const doubtful = useRef(unsureAtStart);
+  const [unsure, setUnsure] = useState(unsureAtStart);
   const latestRecheck = useRef(recheck);
   useEffect(() => {
     latestRecheck.current = recheck;
