@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
 import { pageFaultsPlugin } from './scripts/page_faults';
+import { staticClosure } from './scripts/static_closure';
 
 // The engines of package.json's browserslist as build targets: the oldest version of each family,
 // for which the build lowers syntax (iOS web views report as "ios_saf", Android's WebView as Chromium).
@@ -43,7 +44,24 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What the first screen needs stays in the entry, so the page fetches it at once.
-            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // A start with a stored log-in fetches the menu tree's request layer and the home shell
+            // with its first tab at once, as two files beside their styles, so that none of them
+            // waits for a free connection and the request layer, the smaller, comes first.
+            {
+              name: 'requests',
+              test: staticClosure(import.meta.dirname, ['src/home/menu_tree.ts']),
+              priority: 2,
+            },
+            {
+              name: 'home',
+              test: staticClosure(import.meta.dirname, [
+                'src/screens.tsx',
+                'src/home/vardo_new_home.tsx',
+                'src/home/vardo_new_main_page.tsx',
+              ]),
+              priority: 1,
+            },
           ],
         },
       },

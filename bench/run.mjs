@@ -22,6 +22,7 @@ import {
   typeIntoFirstField,
   WATCH_MAIN_THREAD,
 } from './feel.mjs';
+import { storedLoginLines, storedLoginStart } from './stored_login.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const OUT = join(ROOT, 'bench/.out');
@@ -48,6 +49,7 @@ const NETWORK = {
 
 const TARGETS = {
   startRatio: 1.2,
+  storedLoginRatio: 1.5,
   loginKiB: 100,
   switchMs: 50,
   recycleSwitchMs: 100,
@@ -328,6 +330,15 @@ async function main() {
       }
     }
     const settings = await (await fetch(`http://localhost:${STANDIN_PORT}/__standin/settings`)).json();
+    console.log(`stored log-in: ${LOADS} reloads beside cold loads of the bare page ...`);
+    const stored = await storedLoginStart(browser, {
+      appUrl: `http://localhost:${APP_PORT}/`,
+      bareUrl: `http://localhost:${BARE_PORT}/`,
+      settings,
+      loads: LOADS,
+      cpu: CPU_SLOWDOWN,
+      network: NETWORK,
+    });
     console.log(`taps: ${SESSIONS} sessions of tab switches, control taps, push and pop ...`);
     const shell = await shellTimings(browser, settings);
     console.log('a long list growing by pages ...');
@@ -335,7 +346,7 @@ async function main() {
     console.log('decoding ...');
     const decode = await decodeTimings(browser, decodeCode);
     const size = loginScriptSize(join(OUT, 'app'));
-    report({ app, bare, size, shell, list, decode });
+    report({ app, bare, size, shell, list, decode, stored });
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
@@ -343,7 +354,7 @@ async function main() {
   }
 }
 
-function report({ app, bare, size, shell, list, decode }) {
+function report({ app, bare, size, shell, list, decode, stored }) {
   const f = (n) => n.toFixed(1);
   const goal = (text, ok) => `(goal ${text}: ${verdict(ok)})`;
   const appMs = median(app);
@@ -367,6 +378,7 @@ function report({ app, bare, size, shell, list, decode }) {
           `  app loads  ${app.map(f).join(' ')}`,
           `  bare loads ${bare.map(f).join(' ')}`,
         ]),
+    ...storedLoginLines(stored, TARGETS.storedLoginRatio),
     `log-in JavaScript            ${f(size.kib)} KiB gzip  ${goal(`<= ${TARGETS.loginKiB}`, size.kib <= TARGETS.loginKiB)}`,
     `tab switch                   ${f(shell.switchMs)} ms median of the four tabs' medians (${shell.switchCount} taps, ${SESSIONS} sessions)  ${goal(`<= ${TARGETS.switchMs}`, shell.switchMs <= TARGETS.switchMs)}`,
     `  to each tab ${Object.entries(shell.tabMedians)

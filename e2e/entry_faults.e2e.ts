@@ -42,7 +42,7 @@ for (const host of ['android', 'ios'] as const) {
       await expect(loginButton(page)).toBeVisible();
     });
 
-    test('a dead session at start: the shell and its settings tab both get 401, one log-in screen shows', async ({
+    test('a dead session at start: the menu tree and the settings tab both get 401, one log-in screen says it once', async ({
       page,
     }) => {
       // Without a payment password the settings tab asks for the flag at every start.
@@ -50,15 +50,50 @@ for (const host of ['android', 'ios'] as const) {
       await logInToShell(page);
       // Forgets every session: the next start's requests carry a token the server no longer knows.
       await resetStandin();
+      // The tree's refusal is held until the settings tab's is in: both expiries reach the app,
+      // the second while the first one leaves.
+      let settingsRefused!: () => void;
+      const refused = new Promise<void>((resolve) => (settingsRefused = resolve));
+      page.on('response', (response) => {
+        if (response.url().includes(API + 'account/passwordIsSetting')) settingsRefused();
+      });
+      await page.route(`**/${API}role/getFlatMenuTree`, async (route) => {
+        const reply = await route.fetch();
+        await refused;
+        await route.fulfill({ response: reply });
+      });
+      let expiries = 0;
+      page.on('console', (message) => {
+        if (message.text().startsWith('ERROR_CODE=401')) expiries++;
+      });
+      // Every toast the page shows, in order.
+      await page.addInitScript(() => {
+        const said: string[] = [];
+        (window as { said?: string[] }).said = said;
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof Element)
+                for (const bubble of node.matches('[data-toast-bubble]')
+                  ? [node]
+                  : node.querySelectorAll('[data-toast-bubble]'))
+                  said.push(bubble.textContent ?? '');
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.reload();
-      await expectSingleExpiredExit(page);
-      // Both requests of the starting shell were refused as expired.
+      await expect.poll(() => expiries).toBe(2);
+      // Two frames after the second reply's handling: a toast it showed would be drawn by now.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      expect(await page.evaluate(() => (window as { said?: string[] }).said)).toEqual([EXPIRED]);
       expect(await lastRequests(API + 'role/getFlatMenuTree')).toHaveLength(1);
       expect(await lastRequests(API + 'account/passwordIsSetting')).toHaveLength(1);
       // The log-in screen started once: one version check.
       await expect
         .poll(async () => (await lastRequests('vyx-mall-web/app/download/queryAppList')).length)
         .toBe(1);
+      await expectSingleExpiredExit(page);
     });
 
     test('a 401 on the log-in itself', async ({ page }) => {

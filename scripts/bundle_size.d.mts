@@ -1,6 +1,7 @@
 // Types of bundle_size.mjs for the TypeScript that reads a build (the end-to-end checks).
 export interface ManifestRecord {
   file: string;
+  name?: string;
   src?: string;
   css?: string[];
   imports?: string[];

@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { UrlPool, ServerEnv } from './http/url_pool';
 import { keepFocusedFieldsInView } from './platform/focus_into_view';
-import { whenIdle } from './platform/idle';
-import { loadScreenTable } from './screen_table';
+import { firstScreenDrawn } from './platform/first_screen';
+import { loadScreenTable, loadStoredLoginStart } from './screen_table';
+import { AccountMgr } from './util/account_mgr';
 import { MyApp } from './vardo_app';
 import './global.css';
 
@@ -26,9 +27,11 @@ async function main(): Promise<void> {
   }
   UrlPool.env = ServerEnv.Product;
   keepFocusedFieldsInView();
+  // Known before the store opens: the code of a stored log-in's start leaves with the page's own.
+  if (AccountMgr().mayBeLoggedIn()) loadStoredLoginStart();
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  // The screen table itself is fetched once the first screen is idle, like the screens after it.
-  void whenIdle()
+  // The other screens are fetched once the first one is drawn.
+  void firstScreenDrawn()
     .then(loadScreenTable)
     .then(
       (table) => table.prefetchScreens(),

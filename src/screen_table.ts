@@ -15,6 +15,20 @@ export function loadScreenTable(): Promise<ScreenTable> {
   return import('./screens');
 }
 
+/**
+ * With a log-in stored, the start needs the table, the menu tree's request and the home shell with
+ * its first tab: asked for together, so that the build's preloads bring all their files in one wave.
+ * A file that does not arrive is asked for again where it is used.
+ */
+export function loadStoredLoginStart(): void {
+  void Promise.all([
+    import('./home/menu_tree'),
+    loadScreenTable(),
+    import('./home/vardo_new_home'),
+    import('./home/vardo_new_main_page'),
+  ]).catch(() => undefined);
+}
+
 /** Pushes a screen of the table; while the table cannot be fetched, the tap says so. */
 export function pushFromTable(navigator: NavigatorHandle, page: (table: ScreenTable) => ReactNode): void {
   loadScreenTable().then(

@@ -35,13 +35,14 @@ beforeEach(async () => {
 describe('start-up gate', () => {
   // Nothing protected stored: the store opens at once and the first frame is the log-in screen. A
   // stored token (an empty one too) is read from protected storage first, behind the white screen.
+  // The gate asks for nothing of its own; with a token, the shell's menu tree leaves once it is read.
   it.each([
-    ['no token', undefined, false, 'login-page'],
-    ['an empty token', '', true, 'login-page'],
-    ['a stored token', 'tok-1', true, 'home-shell'],
+    ['no token', undefined, false, 'login-page', []],
+    ['an empty token', '', true, 'login-page', []],
+    ['a stored token', 'tok-1', true, 'home-shell', ['vyx-vardo-mall-web/role/getFlatMenuTree']],
   ])(
     'with %s shows the white screen first: %s, then the right home',
-    async (_case, token, white, expected) => {
+    async (_case, token, white, expected, requests) => {
       await previousRunStored(token);
       const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
       const fetchSpy = vi.spyOn(globalThis, 'fetch');
@@ -49,7 +50,9 @@ describe('start-up gate', () => {
       expect(screen.queryByTestId('startup-white') !== null).toBe(white);
       expect(await screen.findByTestId(expected)).toBeInTheDocument();
       expect(screen.queryByTestId('startup-white')).toBeNull();
-      expect(open).not.toHaveBeenCalled();
+      await vi.dynamicImportSettled();
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(requests.length));
+      expect(open.mock.calls.map(([, url]) => new URL(String(url)).pathname.slice(1))).toEqual(requests);
       expect(fetchSpy).not.toHaveBeenCalled();
     },
   );

@@ -11,6 +11,8 @@ import { SpUtil } from './util/sp_util';
 import { AccountMgr } from './util/account_mgr';
 import { NativeChannel } from './util/native_channel';
 import { LoginPage } from './account/login_page';
+import { sendMenuTreeAhead } from './home/menu_tree_ahead';
+import { markFirstScreenDrawn } from './platform/first_screen';
 import { loadScreenTable, type ScreenTable } from './screen_table';
 import styles from './vardo_app.module.css';
 import { ChineseLabels } from './vardo_localizations';
@@ -86,22 +88,28 @@ export function MyHomePage(): ReactNode {
     void initPlatformState(storeOpen.then((login) => login !== undefined));
     NativeChannel();
     // The shell's code comes in chunks of its own. The log-in screen asks for it once it is drawn
-    // and idle, so that it never waits for it; when a log-in may be stored, it is asked for while
-    // the store opens, and the white screen gives way to the shell itself, not to its placeholder.
+    // and idle, so that it never waits for it.
     if (loginAtOnce === false) {
-      void whenIdle().then(() => _shellCode(() => false));
+      void whenIdle().then(() => {
+        markFirstScreenDrawn();
+        return _shellCode();
+      });
       return;
     }
+    // A log-in may be stored: the entry asked for the start's code with the page's. The white area
+    // gives way as soon as the flag is read (and the small screen table is there); the menu tree
+    // leaves at once, for the shell to take over.
     let alive = true;
-    const shellCode = _shellCode(() => alive);
     void storeOpen.then(async (login) => {
       // A store that does not open leaves the white screen up; nothing is reported.
       if (login === undefined) return;
-      const table = login ? await shellCode : undefined;
+      if (login) void sendMenuTreeAhead();
+      const table = login ? await _screenTable(() => alive) : undefined;
       if (!alive) return;
       if (loginAtOnce === undefined) console.log(`isLogin: ${login}`);
       if (table) setHome(<table.VardoNewHome />);
       setIsLogin(login);
+      if (!login) void whenIdle().then(markFirstScreenDrawn);
     });
     return () => {
       alive = false;
@@ -116,22 +124,23 @@ export function MyHomePage(): ReactNode {
   );
 }
 
-/**
- * The screen table with the home shell's code and its first tab's fetched; a screen whose code does
- * not arrive is left to its own retry. While `waiting` (a stored log-in behind the white screen), a
- * table that does not arrive is asked for again a second later.
- */
-async function _shellCode(waiting: () => boolean): Promise<ScreenTable | undefined> {
+/** The screen table; while `waiting` (a stored log-in behind the white screen), asked for again a second after a failure. */
+async function _screenTable(waiting: () => boolean): Promise<ScreenTable | undefined> {
   let table: ScreenTable | undefined;
   do {
     table = await loadScreenTable().catch(
       () => new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 1000)),
     );
   } while (!table && waiting());
+  return table;
+}
+
+/** The home shell's code and its first tab's, fetched behind the log-in screen; a failure is left to their own retry. */
+async function _shellCode(): Promise<void> {
+  const table = await _screenTable(() => false);
   await Promise.all([table?.VardoNewHome.prefetch(), table?.VardoNewMainPage.prefetch()]).catch(
     () => undefined,
   );
-  return table;
 }
 
 async function _initSpUtils(): Promise<boolean> {

@@ -8,6 +8,7 @@ import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET, toastTexts } from './fake_http_testing';
+import { sendMenuTreeAhead } from './menu_tree_ahead';
 import { tabItems, tabPageOf, VardoNewHome } from './vardo_new_home';
 
 const Main = VardoNewMainPage;
@@ -153,6 +154,55 @@ describe('VardoNewHome', () => {
     expect(tabs()).toEqual(['设置']);
     expect(AccountMgr().getStringList('tab_permission')).toEqual(['回收']);
     expect(AccountMgr().getStringList('model_permission')).toEqual(['资金管理']);
+  });
+
+  describe('a tree the start sent ahead', () => {
+    const tree = {
+      data: [menuEntry('首页', 0), menuEntry('回收', 0), menuEntry('出库', 0), menuEntry('资金管理', 1)],
+    };
+
+    it('is taken over by the first shell, whose first frame has the tabs; a later shell asks anew', async () => {
+      const http = fakeHttp({ [MENU_TREE]: tree, [PAY_WORD_IS_SET]: 'never' });
+      await sendMenuTreeAhead().reply;
+      expect(AccountMgr().getStringList('model_permission')).toEqual(['资金管理']);
+      renderShell();
+      expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
+      // The settings page of a shell without its tabs never shows.
+      expect(screen.getByTestId('main-page')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: '系统设置' })).toBeNull();
+      await act(async () => {});
+      expect(http.to(MENU_TREE)).toHaveLength(1);
+
+      renderShell();
+      await act(async () => {});
+      expect(http.to(MENU_TREE)).toHaveLength(2);
+    });
+
+    it('still on its way, is awaited by the shell instead of a second request', async () => {
+      const http = fakeHttp({ [MENU_TREE]: 'never', [PAY_WORD_IS_SET]: 'never' });
+      const sent = sendMenuTreeAhead();
+      await vi.waitFor(() => expect(http.to(MENU_TREE)).toHaveLength(1));
+      renderShell();
+      expect(tabs()).toEqual(['设置']);
+      const success = vi.mocked(HttpManager.post).mock.calls[0][1];
+      await act(async () => {
+        success?.(tree.data);
+        await sent.reply;
+      });
+      expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
+      expect(http.to(MENU_TREE)).toHaveLength(1);
+    });
+
+    it('for a log-in that has ended is left: the shell asks for its own', async () => {
+      const http = fakeHttp({ [MENU_TREE]: tree, [PAY_WORD_IS_SET]: 'never' });
+      await sendMenuTreeAhead().reply;
+      AccountMgr().loginOut();
+      renderShell();
+      expect(tabs()).toEqual(['设置']);
+      await act(async () => {});
+      expect(http.to(MENU_TREE)).toHaveLength(2);
+      expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
+    });
   });
 
   it('stores nothing from a tree that arrives after the shell closed', async () => {

@@ -7,13 +7,13 @@ import icoJsddNor from '../assets/ico_jsdd_nor.svg';
 import icoJsddSel from '../assets/ico_jsdd_sel.svg';
 import icoSetNor from '../assets/ico_set_nor.svg';
 import icoSetSel from '../assets/ico_set_sel.svg';
-import { UserPermissionBean } from '../bean/user_permission_bean';
-import { HttpManager } from '../http/http_manager';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
 import { afterNextFrame } from '../platform/after_first_frame';
+import { markFirstScreenDrawn } from '../platform/first_screen';
 import { showPlatformToast } from '../platform/toast';
-import { AccountMgr } from '../util/account_mgr';
+import { requestMenuTree, type MenuTreeReply, type Permissions } from './menu_tree';
+import { takeMenuTreeSentAhead } from './menu_tree_ahead';
 import styles from './vardo_new_home.module.css';
 
 export type TabName = '首页' | '回收' | '出库' | '设置';
@@ -103,28 +103,13 @@ interface Selection {
 const FIRST_SELECTION: Selection = { index: 0, serial: 0 };
 const nextSelection = (last: Selection, index: number): Selection => ({ index, serial: last.serial + 1 });
 
-interface Permissions {
-  tabs: string[];
-  modules: string[];
-}
-
-/** Enabled names by level, in the server's order; nested children are not walked. */
-export function readMenuTree(data: unknown): Permissions {
-  const tabs: string[] = [];
-  const modules: string[] = [];
-  for (const entry of UserPermissionBean.listFromJson(data ?? [])) {
-    if (entry.isDisabled !== 0 || entry.menuName === undefined) continue;
-    if (entry.treeLevel === 0) tabs.push(entry.menuName);
-    else if (entry.treeLevel === 1) modules.push(entry.menuName);
-  }
-  return { tabs, modules };
-}
-
 /** The home shell: the permitted tabs over a bottom bar, settings always last. */
 export function VardoNewHome(): ReactNode {
+  // The start may have sent the tree ahead of this shell; a tree already here gives the first frame its tabs.
+  const [ahead] = useState(takeMenuTreeSentAhead);
   const [permissions, setPermissions] = useState<Permissions>(() => {
     _tabIndex = 0;
-    return { tabs: [], modules: [] };
+    return ahead?.settled?.kind === 'tree' ? ahead.settled.tree : { tabs: [], modules: [] };
   });
   // Every selection is numbered so that its page starts afresh; the page on screen follows the
   // selection after the frame that shows it, so a tap answers with the bar alone.
@@ -139,36 +124,26 @@ export function VardoNewHome(): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
+    /** The menu-tree request: the one sent ahead by the start, or a new one. */
+    function getData(): void {
+      const wanted = () => mounted.current;
+      const reply: Promise<MenuTreeReply> = ahead
+        ? ahead.reply.then((sent) => sent ?? requestMenuTree(wanted))
+        : requestMenuTree(wanted);
+      void reply.then((tree) => {
+        // The tabs are known: once the first one is drawn with its content, the other screens may be fetched.
+        afterNextFrame(() => afterNextFrame(markFirstScreenDrawn));
+        // A shell closed meanwhile takes nothing (its lists were stored, or dropped after a log-out).
+        if (!mounted.current) return;
+        if (tree.kind === 'tree') setPermissions(tree.tree);
+        else if (tree.kind === 'failed') showPlatformToast(tree.msg);
+      });
+    }
     getData();
     return () => {
       mounted.current = false;
     };
-  }, []);
-
-  function getData(): void {
-    HttpManager.post(
-      'vyx-vardo-mall-web/role/getFlatMenuTree',
-      (data) => {
-        // A shell closed by a log-out must not store the company's permissions again.
-        if (!mounted.current) return;
-        let tree: Permissions;
-        try {
-          tree = readMenuTree(data);
-        } catch {
-          // An unreadable tree grants nothing.
-          return;
-        }
-        // A list is stored only when its level has an enabled entry; otherwise the key keeps its value.
-        if (tree.tabs.length > 0) AccountMgr().putStringList('tab_permission', tree.tabs);
-        if (tree.modules.length > 0) AccountMgr().putStringList('model_permission', tree.modules);
-        setPermissions(tree);
-      },
-      (msg) => {
-        if (mounted.current) showPlatformToast(msg);
-      },
-      { moduleCode: 'vardo_app' },
-    );
-  }
+  }, [ahead]);
 
   const Page = tabPageOf(permissions.tabs, shown.index);
   // The same element while the page stays, so answering a tap does not render the page again.

@@ -189,6 +189,16 @@ export function openPlatformStore(): Promise<KvStore> {
 let openedAtOnce: KvStore | undefined;
 
 /**
+ * Whether the application's store may hold a value under `key`, known without waiting: false only
+ * when it surely holds none (a protected value is asked of protected storage without reading it).
+ */
+export function platformStoreMayHold(key: string): boolean {
+  const atOnce = platformStoreAtOnce();
+  if (atOnce) return atOnce.containsKey(key);
+  return !PROTECTED_KEYS.includes(key) || openProtectedStorage().holds?.(key) !== false;
+}
+
+/**
  * The application's one store when it opens without waiting (nothing protected is stored), else
  * undefined; `openPlatformStore` then yields the same store.
  */

@@ -1,12 +1,11 @@
 // Secrets at rest: the host's secure storage when it offers one, else AES-GCM under a
 // non-extractable Web Crypto key that never leaves IndexedDB.
-import type { UseStore } from 'idb-keyval';
+import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { hostOffers } from './bridge';
 import type { HOST_FEATURES } from './host_services';
 
-// Start-up reads only whether a secret is held (see `holds`): the key store and the host's
-// services are fetched at the first read or write.
-const keyValueStore = () => import('idb-keyval');
+// The key store is small and a start with a stored log-in reads it first thing, so it comes with
+// the page. The host's services are fetched at the first read or write of the host's storage.
 const hostServices = () => import('./host_services');
 const SECURE_STORAGE: (typeof HOST_FEATURES)['secureStorage'] = 'secureStorage';
 
@@ -32,7 +31,6 @@ const HELD_PREFIX = 'vardo.secret-held.';
 let keyStore: UseStore | undefined;
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
-  const { createStore, get, update } = await keyValueStore();
   keyStore ??= createStore(DB_NAME, DB_STORE);
   const found = await get<CryptoKey>(KEY_ID, keyStore);
   if (found) return found;

@@ -1,7 +1,7 @@
 import type { AccountInfoModelEntity } from '../auth/account_info_model_entity';
 import type { CompanyLoadRecyclerDetail } from '../bean/company_load_recycler_detail';
 import type { RecoverySites } from '../bean/recovery_sites_bean';
-import type { SpUtil } from './sp_util';
+import { SpUtil } from './sp_util';
 
 const LOGIN_KEYS = [
   'company_id',
@@ -184,6 +184,11 @@ class AccountMgrImpl {
   isLogin(): boolean {
     const token = this._sp?.getString('token');
     return token !== undefined && token !== '';
+  }
+
+  /** Before the store is open: false only when surely no token is stored (then `isLogin` is false). */
+  mayBeLoggedIn(): boolean {
+    return SpUtil.mayHold('token');
   }
 
   loginOut(): void {

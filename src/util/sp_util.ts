@@ -1,4 +1,10 @@
-import { openPlatformStore, platformStoreAtOnce, type KvStore, type KvValue } from '../platform/kv_store';
+import {
+  openPlatformStore,
+  platformStoreAtOnce,
+  platformStoreMayHold,
+  type KvStore,
+  type KvValue,
+} from '../platform/kv_store';
 
 /** Typed reads and writes of the persistent key-value store, opened once per process. */
 export class SpUtil {
@@ -27,6 +33,11 @@ export class SpUtil {
     SpUtil._instance = new SpUtil();
     SpUtil._spf = spf;
     return SpUtil._instance;
+  }
+
+  /** Whether the store may hold `key`, known before it opens: false only when it surely does not. */
+  static mayHold(key: string): boolean {
+    return platformStoreMayHold(key);
   }
 
   private async _init(): Promise<void> {
