@@ -7,6 +7,7 @@ import {
   injectFault,
   lastRequests,
   LOST_REPLY_MS,
+  patchStandinState,
   resetStandin,
   standinSettings,
   standinUrl,
@@ -36,6 +37,13 @@ async function boughtOrders(siteId: unknown): Promise<SeedOrder[]> {
     (o) => o.buyerId === COMPANY && (siteId === undefined || o.siteId === siteId),
   );
   return orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
+}
+
+/** Where the order stands in the stand-in's one list of orders, for a change made behind the app's back. */
+async function orderIndex(id: string): Promise<number> {
+  const text = await (await fetch(standinUrl('__standin/state'))).text();
+  const quoted = text.replace(/"id":(\d{16,})/g, '"id":"$1"');
+  return (JSON.parse(quoted) as { orders: SeedOrder[] }).orders.findIndex((o) => o.id === id);
 }
 
 async function listBodies(): Promise<Record<string, unknown>[]> {
@@ -331,6 +339,28 @@ test('a card payment carried out whose reply never comes: paid once, and the car
   expect(await lastRequests(PAY)).toHaveLength(1);
   const orders = (await boughtOrders(undefined)).filter((o) => o.id === '1700000000000100004');
   expect(orders.map((o) => o.orderStatus)).toEqual([20]);
+});
+
+test('a payment refused because the order was paid meanwhile: the detail reads it again and offers no "立即支付"', async ({
+  page,
+}) => {
+  const createTime = '2024-06-12 15:42:00';
+  await openRecycleTab(page);
+  await (await findCard(page, createTime)).getByText(createTime).click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByTestId('order-status')).toHaveText('待支付');
+  // Another operator pays it: the platform refuses this payment, as the order is no longer unpaid.
+  const at = await orderIndex('1700000000000100006');
+  await patchStandinState({
+    [`orders.${at}.orderStatus`]: 20,
+    [`orders.${at}.orderStatusName`]: '待供货方确认',
+  });
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(toast(page, '订单状态已变更，请刷新')).toBeVisible();
+  await expect(page.getByTestId('order-status')).toHaveText('待供货方确认');
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '关闭订单' })).toBeVisible();
+  expect(await lastRequests(PAY)).toHaveLength(1);
 });
 
 test('as the shell tab the list has no back arrow (iOS host)', async ({ page }) => {

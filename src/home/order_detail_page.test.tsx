@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { ORDER_PAYMENT } from '../order/order_payment';
 import { Navigator, type NavigatorKey } from '../platform/navigator';
-import { OUTCOME_UNKNOWN, OUTCOME_UNKNOWN_RESULT } from '../platform/outcome_guard';
+import { OUTCOME_UNKNOWN, READ_AGAIN_RESULT } from '../platform/outcome_guard';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
 import { numberOrDash } from '../ui_kit/detail_rows';
 import { AccountMgr } from '../util/account_mgr';
@@ -109,21 +109,28 @@ describe('OrderDetailPage', () => {
     expect(http.to(QUERY_ORDER_DETAIL).map((r) => r.params)).toEqual([{ orderId: '42' }, { orderId: '42' }]);
   });
 
-  it('two taps on 关闭订单 open one close page; a close that returns true reloads the order', async () => {
-    await show({ orderStatus: 20, orderType: 1 });
-    const close = screen.getByRole('button', { name: '关闭订单' });
-    fireEvent.click(close);
-    fireEvent.click(close);
-    await settle(50);
-    expect(screen.getAllByRole('heading', { name: '关闭订单' })).toHaveLength(1);
-    http.reply(QUERY_ORDER_DETAIL, { data: { orderStatus: 90, orderType: 1, reason: 'r' } });
-    act(() => nav.current!.pop(true));
-    await settle();
-    expect(screen.getByTestId('order-status')).toHaveTextContent('交易关闭?');
-  });
+  it.each<[string, unknown]>([
+    ['returns true', true],
+    // Its close may have been refused because the order moved meanwhile.
+    ['is left by its back arrow', undefined],
+  ])(
+    'two taps on 关闭订单 open one close page; a close page that %s reloads the order',
+    async (_name, result) => {
+      await show({ orderStatus: 20, orderType: 1 });
+      const close = screen.getByRole('button', { name: '关闭订单' });
+      fireEvent.click(close);
+      fireEvent.click(close);
+      await settle(50);
+      expect(screen.getAllByRole('heading', { name: '关闭订单' })).toHaveLength(1);
+      http.reply(QUERY_ORDER_DETAIL, { data: { orderStatus: 90, orderType: 1, reason: 'r' } });
+      act(() => nav.current!.pop(result));
+      await settle();
+      expect(screen.getByTestId('order-status')).toHaveTextContent('交易关闭?');
+    },
+  );
 });
 
-describe('OrderDetailPage after a change whose outcome is unknown', () => {
+describe('OrderDetailPage after a change whose outcome is unknown or which was refused', () => {
   const UNPAID = { id: '1700000000000000042', orderStatus: 15, orderType: 0, orderNo: 'RO42' };
   const buttons = () => screen.queryAllByRole('button').map((b) => b.textContent);
   let events: number[];
@@ -134,18 +141,28 @@ describe('OrderDetailPage after a change whose outcome is unknown', () => {
   });
   afterEach(() => off());
 
-  it.each<[string, object, boolean]>([
-    ['the payment went through', { ...UNPAID, orderStatus: 30 }, false],
-    ['the order is still unpaid', UNPAID, true],
-  ])('"立即支付" timed out and %s: the fresh order decides', async (_name, fresh, offered) => {
+  const LOST = { error: '等待服务超时', outcome: 'unknown' } as const;
+  const REFUSED = { error: '订单状态已变更，请刷新' };
+  it.each<[string, typeof LOST | typeof REFUSED, object, boolean, string]>([
+    ['timed out and the payment went through', LOST, { ...UNPAID, orderStatus: 30 }, false, OUTCOME_UNKNOWN],
+    ['timed out and the order is still unpaid', LOST, UNPAID, true, OUTCOME_UNKNOWN],
+    [
+      'was refused as the order was paid meanwhile',
+      REFUSED,
+      { ...UNPAID, orderStatus: 20 },
+      false,
+      REFUSED.error,
+    ],
+    ['was refused and the order is still unpaid', REFUSED, UNPAID, true, REFUSED.error],
+  ])('"立即支付" %s: the fresh order decides', async (_name, failure, fresh, offered, toast) => {
     await show(UNPAID);
-    http.reply(ORDER_PAYMENT, { error: '等待服务超时', outcome: 'unknown' });
+    http.reply(ORDER_PAYMENT, failure);
     http.reply(QUERY_ORDER_DETAIL, { data: fresh });
     fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
     await settle();
     // The record's id is paid, not the page's text.
     expect(http.to(ORDER_PAYMENT).map((r) => r.params)).toEqual([{ orderId: '1700000000000000042' }]);
-    expect(toastTexts()).toEqual([OUTCOME_UNKNOWN]);
+    expect(toastTexts()).toEqual([toast]);
     expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
     // The lists read their rows again too.
     expect(events).toEqual([1]);
@@ -168,16 +185,6 @@ describe('OrderDetailPage after a change whose outcome is unknown', () => {
     expect(buttons().filter((b) => b !== '')).toEqual([]);
   });
 
-  it('a refused payment keeps the order on screen and offers it again', async () => {
-    await show(UNPAID);
-    http.reply(ORDER_PAYMENT, { error: '订单状态已变更，请刷新' });
-    fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    await settle();
-    expect(toastTexts()).toEqual(['订单状态已变更，请刷新']);
-    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(1);
-    expect(buttons()).toContain('立即支付');
-  });
-
   it('an amount change and a close page whose outcome is unknown read the order afresh', async () => {
     await show({ ...UNPAID, orderType: 1 });
     http.reply(MODIFY_ORDER_AMOUNT, { error: '服务异常', outcome: 'unknown' });
@@ -190,7 +197,7 @@ describe('OrderDetailPage after a change whose outcome is unknown', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '关闭订单' }));
     await settle(50);
-    act(() => nav.current!.pop(OUTCOME_UNKNOWN_RESULT));
+    act(() => nav.current!.pop(READ_AGAIN_RESULT));
     await settle();
     expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(3);
   });

@@ -7,7 +7,7 @@ import { BaseAppBar } from '../deliver/base_app_bar';
 import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
-import { OUTCOME_UNKNOWN_RESULT } from '../platform/outcome_guard';
+import { READ_AGAIN_RESULT } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { OrderClosePage, VardoRecyclePreview } from '../screens';
 import { YYDialog } from '../ui_kit/builder_dialog';
@@ -269,8 +269,9 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
     guard.run((release) => {
       void navigator.push<unknown>(screen).then((done) => {
         release();
-        // A close whose outcome is unknown leaves too: the list shows what became of the order.
-        if ((done === true || done === OUTCOME_UNKNOWN_RESULT) && presence.isTop()) navigator.pop(true);
+        // A close whose outcome is unknown, or a confirmation refused on a moved order, leaves too: the
+        // list shows what became of the order.
+        if ((done === true || done === READ_AGAIN_RESULT) && presence.isTop()) navigator.pop(true);
       });
     });
 

@@ -1,13 +1,13 @@
 // The load step that every order detail shares: the order read on opening (only the latest answer
 // counts), the failed flag behind the retry, the payment and the page's other order changes, and the
-// fresh read after a change whose outcome is unknown.
+// fresh read after a change whose outcome is unknown or which the platform refused.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderDetailEntity } from '../bean/order_detail_entity';
 import { eventBus, ThemeTypeEvent, useEventBus } from '../global/event_bus';
 import { HttpManager, UNREADABLE, type ErrorCallback } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
-import { OUTCOME_UNKNOWN_RESULT, useOutcomeGuard, type OutcomeGuard } from '../platform/outcome_guard';
+import { READ_AGAIN_RESULT, useOutcomeGuard, type OutcomeGuard } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import { useOrderPayment, type OrderPayment } from './order_payment';
@@ -42,23 +42,32 @@ export function queryOrderDetail(
 /**
  * The guard of a change that the order itself shows: after an unknown outcome the order is read
  * afresh; where it shows the change the page ends as on success (`happened`), otherwise the action
- * is offered again. A failed read keeps the action off, and the next tap reads again.
+ * is offered again. A failed read keeps the action off, and the next tap reads again. After a
+ * refusal the order is read too: where it has moved past the action, the page leaves and its opener
+ * reads the order again.
  */
 export function useOrderOutcomeGuard(
   orderId: string,
   shows: (fresh: OrderDetailEntity) => boolean,
   happened: () => void,
 ): OutcomeGuard {
+  const navigator = useNavigator();
+  const presence = useScreenPresence();
   const guard = useOutcomeGuard({
-    recheck: () =>
+    recheck: (why) =>
       queryOrderDetail(
         orderId,
         (fresh) => {
-          if (shows(fresh)) happened();
-          else guard.settle();
+          if (!shows(fresh)) guard.settle();
+          else if (why === 'unknown') happened();
+          else {
+            eventBus.fire(new ThemeTypeEvent(1));
+            if (presence.isTop()) navigator.pop(READ_AGAIN_RESULT);
+          }
         },
         (msg) => console.warn(msg),
       ),
+    refusalRereads: true,
   });
   return guard;
 }
@@ -81,17 +90,18 @@ export interface OrderDetailLoad {
   failed: boolean;
   reload(): void;
   /**
-   * After a change whose outcome is unknown: the order leaves the screen (no action on its old
-   * status) and is read afresh; the lists read theirs again too.
+   * After a change whose outcome is unknown or which was refused: the order leaves the screen (no
+   * action on its old status) and is read afresh; the lists read theirs again too.
    */
   recheck(): void;
-  /** "立即支付", offered again after an unknown outcome only by a fresh read of the order. */
+  /** "立即支付", offered again after an unknown outcome or a refusal only by a fresh read of the order. */
   payment: OrderPayment;
   /** The page's other changes of the order (amount, cancellation, weighing), guarded the same way. */
   change: OutcomeGuard;
   /**
-   * Pushes a page, one at a time; when it pops with true and `reloadWhenDone` the order is loaded
-   * again, and when its own change's outcome was unknown it is read afresh.
+   * Pushes a page, one at a time. A page that changes the order (`reloadWhenDone`) leaves it loaded
+   * again however it closes: done, or left after a refusal that may say the order moved. When its
+   * change's outcome was unknown the order is read afresh.
    */
   open(page: ReactNode, reloadWhenDone?: boolean): void;
 }
@@ -163,7 +173,7 @@ export function useOrderDetailLoad({
   });
 
   const payment = useOrderPayment({ path: payPath, key: payKey, shows: order, recheck });
-  const change = useOutcomeGuard({ recheck, shows: order });
+  const change = useOutcomeGuard({ recheck, shows: order, refusalRereads: true });
 
   const opening = useActionGuard();
   const open = (page: ReactNode, reloadWhenDone = false) =>
@@ -171,8 +181,8 @@ export function useOrderDetailLoad({
       void navigator.push<unknown>(page).then((result) => {
         release();
         if (!presence.isOpen()) return;
-        if (result === OUTCOME_UNKNOWN_RESULT) recheck();
-        else if (reloadWhenDone && result === true) reload();
+        if (result === READ_AGAIN_RESULT) recheck();
+        else if (reloadWhenDone) reload();
       });
     });
 

@@ -1,6 +1,6 @@
 // Paying an order ("立即支付"): one payment per tap sequence, then the success page; the lists
 // learn of the payment however that page is left. A payment whose outcome is unknown is offered
-// again only once a fresh read of the order shows it unpaid.
+// again only once a fresh read of the order shows it unpaid; a refused one reads the order again too.
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
@@ -23,7 +23,7 @@ export interface OrderPaymentOptions {
   key?: string;
   /** The order as the screen shows it: a fresh read of it settles a payment whose outcome was unknown. */
   shows: unknown;
-  /** Re-reads the order after an unknown outcome; by default every list of orders reloads. */
+  /** Re-reads the order after an unknown outcome or a refusal; by default every list of orders reloads. */
   recheck?: () => void;
 }
 
@@ -37,7 +37,7 @@ export function useOrderPayment({
 }: OrderPaymentOptions): OrderPayment {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const guard = useOutcomeGuard({ recheck, shows });
+  const guard = useOutcomeGuard({ recheck, shows, refusalRereads: true });
 
   const pay = (orderId: unknown, onPaid?: () => void) =>
     guard.run(({ release, failed }) =>

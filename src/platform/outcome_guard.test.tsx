@@ -9,11 +9,11 @@ afterEach(() => act(() => resetOverlays()));
 const toasts = () => Array.from(document.querySelectorAll('[data-toast-bubble]'), (b) => b.textContent);
 
 /** A form whose one action is a request the test answers; `shows` stands for the state on screen. */
-function setUp() {
+function setUp(refusalRereads = false) {
   const sent: OutcomeEnd[] = [];
   const recheck = vi.fn();
   function Form({ shows }: { shows?: object }) {
-    const guard = useOutcomeGuard({ recheck, shows });
+    const guard = useOutcomeGuard({ recheck, shows, refusalRereads });
     return (
       <>
         <button type="button" onClick={() => guard.run((end) => sent.push(end))}>
@@ -48,22 +48,29 @@ function setUp() {
 }
 
 describe('outcome guard', () => {
-  it.each<[RequestOutcome, string, boolean]>([
-    ['refused', '余额不足', true],
-    ['notSent', '余额不足', true],
-    ['unknown', OUTCOME_UNKNOWN, false],
-  ])('a %s failure says "%s"; the action is offered again at once: %s', (outcome, text, again) => {
-    const { sent, recheck, tap, fail } = setUp();
-    tap();
-    tap();
-    expect(sent).toHaveLength(1);
-    fail(outcome);
-    expect(toasts()).toEqual([text]);
-    expect(recheck).toHaveBeenCalledTimes(again ? 0 : 1);
-    expect(screen.getByRole('button', { name: /提交|待确认/ })).toHaveTextContent(again ? '提交' : '待确认');
-    tap();
-    expect(sent).toHaveLength(again ? 2 : 1);
-  });
+  it.each<[RequestOutcome, boolean, string, 'refused' | 'unknown' | null, boolean]>([
+    // The failure, whether a refusal re-reads, the toast, why the state is read again, offered again at once.
+    ['refused', false, '余额不足', null, true],
+    ['refused', true, '余额不足', 'refused', true],
+    ['notSent', true, '余额不足', null, true],
+    ['unknown', false, OUTCOME_UNKNOWN, 'unknown', false],
+  ])(
+    'a %s failure (refusal re-reads: %s) says "%s", reads again for %s; offered again: %s',
+    (outcome, rereads, text, why, again) => {
+      const { sent, recheck, tap, fail } = setUp(rereads);
+      tap();
+      tap();
+      expect(sent).toHaveLength(1);
+      fail(outcome);
+      expect(toasts()).toEqual([text]);
+      expect(recheck.mock.calls).toEqual(why ? [[why]] : []);
+      expect(screen.getByRole('button', { name: /提交|待确认/ })).toHaveTextContent(
+        again ? '提交' : '待确认',
+      );
+      tap();
+      expect(sent).toHaveLength(again ? 2 : 1);
+    },
+  );
 
   it('after an unknown outcome a tap sends nothing but reads again; a fresh state offers the action again', () => {
     const { sent, recheck, tap, fail, showFresh } = setUp();

@@ -1,7 +1,8 @@
 // Requests that move money or change an order: one at a time (the action guard), and one whose
 // outcome is unknown (a time-out, a dropped connection, an unreadable reply) is never sent again
 // blindly. The screen says so, re-reads what shows the outcome, and offers the action again only
-// once a fresh read shows that it did not happen.
+// once a fresh read shows that it did not happen. A refused change of an order reads it again too:
+// the platform refuses once the order has moved (another operator, another device).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ErrorCallback } from '../http/http_manager';
 import { useActionGuard, useScreenPresence, type Release } from './action_guard';
@@ -10,15 +11,19 @@ import { showPlatformToast } from './toast';
 
 export const OUTCOME_UNKNOWN = '结果未知，请刷新后确认，勿重复提交';
 
-/** What a page that carried such a request pops with when its outcome is unknown: its opener re-reads. */
-export const OUTCOME_UNKNOWN_RESULT = 'outcomeUnknown';
+/** What a page that carried such a request pops with when its order may have moved: its opener re-reads. */
+export const READ_AGAIN_RESULT = 'readAgain';
+
+/** Why the state is read again: the last request's outcome is unknown, or the platform refused it. */
+export type RecheckReason = 'unknown' | 'refused';
 
 export interface OutcomeEnd {
   /** The request succeeded: the action may run again. */
   release: Release;
   /**
-   * The request's error callback: a refusal shows its text and offers the action again; an unknown
-   * outcome says so, keeps the action off and re-reads.
+   * The request's error callback: a refusal shows its text and offers the action again (after a
+   * fresh read where the guard re-reads refusals); an unknown outcome says so, keeps the action off
+   * and re-reads.
    */
   failed: ErrorCallback;
   /** The outcome is unknown for a reason of the screen's own (a reply it cannot read). */
@@ -45,8 +50,11 @@ export interface OutcomeGuard {
 }
 
 export interface OutcomeOptions {
-  /** Re-reads what shows the outcome; runs after an unknown outcome and at each tap while it lasts. */
-  recheck: () => void;
+  /**
+   * Re-reads what shows the outcome; runs after an unknown outcome and at each tap while it lasts,
+   * and after a refusal where `refusalRereads`.
+   */
+  recheck: (why: RecheckReason) => void;
   /**
    * The state the action is offered by: each fresh value of it (a new record, not undefined)
    * settles an unknown outcome, since the screen now shows whether the action happened.
@@ -54,9 +62,19 @@ export interface OutcomeOptions {
   shows?: unknown;
   /** The outcome of a request sent before this screen opened is still unknown. */
   unsureAtStart?: boolean;
+  /**
+   * The action changes an order: a refusal may say the order moved meanwhile, so the screen reads
+   * it again, and the fresh read decides what is offered. The action stays on while it reads.
+   */
+  refusalRereads?: boolean;
 }
 
-export function useOutcomeGuard({ recheck, shows, unsureAtStart = false }: OutcomeOptions): OutcomeGuard {
+export function useOutcomeGuard({
+  recheck,
+  shows,
+  unsureAtStart = false,
+  refusalRereads = false,
+}: OutcomeOptions): OutcomeGuard {
   const guard = useActionGuard();
   const presence = useScreenPresence();
   const doubtful = useRef(unsureAtStart);
@@ -81,7 +99,7 @@ export function useOutcomeGuard({ recheck, shows, unsureAtStart = false }: Outco
       setUnsure(true);
       showPlatformToast(OUTCOME_UNKNOWN);
     }
-    latestRecheck.current();
+    latestRecheck.current('unknown');
   }, [presence]);
 
   const run = (action: (end: OutcomeEnd) => void): boolean => {
@@ -94,8 +112,9 @@ export function useOutcomeGuard({ recheck, shows, unsureAtStart = false }: Outco
         release,
         failed: (msg, failure) => {
           release();
-          if (failure.outcome === 'unknown') doubt();
-          else if (presence.isOpen() && msg) showPlatformToast(msg);
+          if (failure.outcome === 'unknown') return doubt();
+          if (presence.isOpen() && msg) showPlatformToast(msg);
+          if (refusalRereads && failure.outcome === 'refused') latestRecheck.current('refused');
         },
         doubt: () => {
           release();
@@ -114,15 +133,16 @@ export function useOutcomeGuard({ recheck, shows, unsureAtStart = false }: Outco
 }
 
 /**
- * The guard of a page that carries out one change for its opener: after an unknown outcome it
- * leaves with OUTCOME_UNKNOWN_RESULT, and the opener reads the order afresh.
+ * The guard of a page that carries out one change of an order for its opener: after an unknown
+ * outcome it leaves with READ_AGAIN_RESULT, and the opener reads the order afresh. A refusal keeps
+ * the page open; its opener reads the order again when the page closes.
  */
 export function useLeaveWhenUnknown(): OutcomeGuard {
   const navigator = useNavigator();
   const presence = useScreenPresence();
   return useOutcomeGuard({
     recheck: () => {
-      if (presence.isTop()) navigator.pop(OUTCOME_UNKNOWN_RESULT);
+      if (presence.isTop()) navigator.pop(READ_AGAIN_RESULT);
     },
   });
 }

@@ -7,6 +7,7 @@ import { fakeHttp, toastTexts, type FakeReply } from '../home/fake_http_testing'
 import { parseJson } from '../platform/json';
 import { createNavigatorKey, Navigator } from '../platform/navigator';
 import { OverlayHost, resetOverlays } from '../platform/overlay';
+import { READ_AGAIN_RESULT } from '../platform/outcome_guard';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { TerminalPricingForm, type TerminalPricingFormProps } from './terminal_pricing_form';
@@ -406,28 +407,33 @@ describe('a submission or cancellation whose outcome is unknown', () => {
     return { http, path, ...opened };
   }
 
-  it.each<[string, TerminalPricingFormProps, Action, FakeReply, string | null, 'ends' | 'offered', string?]>([
-    // The order read afresh (null: none), what the form does then, the success toast it ends with.
-    ['a refused pricing', PRICING, 'submit', REFUSED, null, 'offered'],
+  it.each<
+    [string, TerminalPricingFormProps, Action, FakeReply, string, 'ends' | 'leaves' | 'offered', string?]
+  >([
+    // The order read afresh, what the form does then, the success toast it ends with.
+    ['a refused pricing of an order still waiting', PRICING, 'submit', REFUSED, at(10), 'offered'],
+    ['a refused pricing of an order priced meanwhile', PRICING, 'submit', REFUSED, at(12), 'leaves'],
     ['a pricing that went through', PRICING, 'submit', LOST, at(12), 'ends'],
     ['a pricing that did not', PRICING, 'submit', LOST, at(10), 'offered'],
     ['a re-pricing that went through', REPRICING, 'submit', LOST, REPRICED_SENT, 'ends', '订单修改成功'],
     ['a re-pricing that did not', REPRICING, 'submit', LOST, REPRICED, 'offered'],
-    ['a refused cancellation', PRICING, 'close', REFUSED, null, 'offered'],
+    ['a refused cancellation of an order still open', PRICING, 'close', REFUSED, at(10), 'offered'],
+    ['a refused cancellation of an order cancelled meanwhile', PRICING, 'close', REFUSED, at(90), 'leaves'],
     ['a cancellation that went through', PRICING, 'close', LOST, at(90), 'ends', '磅单已撤销'],
     ['a cancellation that did not', PRICING, 'close', LOST, at(10), 'offered'],
   ])('%s', async (_name, props, action, failure, fresh, then, successToast) => {
     const { http, path, popped } = await openOn(props, action, failure);
-    if (fresh) http.reply(DETAIL, json(fresh));
+    http.reply(DETAIL, json(fresh));
     await run(action);
 
     expect(http.to(path)).toHaveLength(1);
-    expect(http.to(DETAIL)).toHaveLength(fresh ? 2 : 1);
+    // A refusal may say the order moved: it is read again as after an unknown outcome.
+    expect(http.to(DETAIL)).toHaveLength(2);
     // A success's own toast replaces the one saying the outcome is unknown.
-    expect(toastTexts()).toContain(successToast ?? (fresh ? UNKNOWN : '订单状态已变更'));
-    if (then === 'ends') {
-      // Carried out: the form ends as on success and sends nothing again.
-      await expect(popped).resolves.toBe(true);
+    expect(toastTexts()).toContain(successToast ?? (failure === REFUSED ? '订单状态已变更' : UNKNOWN));
+    if (then !== 'offered') {
+      // Carried out, or the order moved past the form: it ends, the opener reads the order again.
+      await expect(popped).resolves.toBe(then === 'ends' ? true : READ_AGAIN_RESULT);
       expect(events).toEqual([1]);
       return;
     }

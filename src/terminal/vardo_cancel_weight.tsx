@@ -43,8 +43,8 @@ function OrderListView({
   order: OrderListEntity;
   onCancelled: () => void;
 }): ReactNode {
-  // A cancellation whose outcome is unknown reloads the list; the fresh row says whether it went.
-  const guard = useOutcomeGuard({ recheck: onCancelled, shows: order });
+  // A cancellation whose outcome is unknown, or refused, reloads the list; the fresh row decides.
+  const guard = useOutcomeGuard({ recheck: onCancelled, shows: order, refusalRereads: true });
   const presence = useScreenPresence();
   const status = order.orderStatus === undefined ? undefined : STATUS_TEXTS[order.orderStatus];
 

@@ -32,8 +32,12 @@ export function VardoOrderWeight(_props: { type: number }): ReactNode {
 
 function OrderListView({ order }: { order: OrderListEntity }): ReactNode {
   const navigator = useNavigator();
-  // A weighing whose outcome is unknown reloads the list (its own event); the fresh row decides.
-  const guard = useOutcomeGuard({ recheck: () => eventBus.fire(new ThemeTypeEvent(2)), shows: order });
+  // A weighing whose outcome is unknown, or refused, reloads the list (its own event); the fresh row decides.
+  const guard = useOutcomeGuard({
+    recheck: () => eventBus.fire(new ThemeTypeEvent(2)),
+    shows: order,
+    refusalRereads: true,
+  });
   const presence = useScreenPresence();
 
   function _listItemAction(orderId: string, orderStatus: number | undefined): void {

@@ -167,7 +167,7 @@ describe('无皮过磅', () => {
     stop();
   });
 
-  it('"取消" sends nothing; a failed weighing shows the text and does not reload', async () => {
+  it('"取消" sends nothing; a refused weighing shows the text and reads the list again', async () => {
     const http = fakeHttp({ [PAGE]: json(ROWS), [NO_TARE]: { error: '订单不是待过皮状态' } });
     await show(<VardoOrderWeight type={2} />);
     await act(async () => cards()[1].click());
@@ -178,7 +178,8 @@ describe('无皮过磅', () => {
     await tapButton('确定');
     await settle();
     expect(toastTexts()).toContain('订单不是待过皮状态');
-    expect(http.to(PAGE)).toHaveLength(1);
+    // The refusal may say the order moved meanwhile: the fresh rows show what it is now.
+    expect(http.to(PAGE)).toHaveLength(2);
   });
 });
 
