@@ -14,10 +14,22 @@ import { YYDialog } from '../ui_kit/builder_dialog';
 import { YYNewDialog } from '../ui_kit/builder_new_dialog';
 import { showPickerSheet, useDebouncedTap } from '../ui_kit/picker_sheet';
 import { ToastUtil } from '../ui_kit/toast_util';
-import { ExactDecimal } from '../util/exact_decimal';
-import { _formatNum } from '../util/precision_limit_formatter';
 import { showOperationConfirm } from './operation_confirm';
 import { API, closeTerminalOrder, queryGoodsList, queryOrderDetail } from './terminal_requests';
+import {
+  ABOVE_ZERO,
+  loadedDeductions,
+  loadedText,
+  pricingBody,
+  shownDeductions,
+  showsSubmission,
+  type Deduction,
+  type DeductionFields,
+  type Deductions,
+  type Submission,
+} from './terminal_pricing_values';
+
+export type { Deduction } from './terminal_pricing_values';
 
 export interface TerminalPricingFormProps {
   /** The order's "id" as text. */
@@ -28,62 +40,18 @@ export interface TerminalPricingFormProps {
   reprice?: boolean;
 }
 
-export type Deduction = 'rate' | 'water' | 'other';
-type Deductions = Record<Deduction, string | undefined>;
-type DeductionFields = Record<Deduction, string>;
-
 const GOODS_HINT = '请选择资源名称';
-const ABOVE_ZERO = '请输入大于0的金额';
-const WRONG_DATA = '输入的数据有误';
-const RATE_LIMIT = ExactDecimal.parse('99.99')!;
-const WAITING_PRICE = 10;
 const CANCELLED = 90;
-const HUNDRED = ExactDecimal.parse('100')!;
-
-/** A loaded value's text, or undefined when the server sent none (never "null"). */
-function loadedText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = plainForm(value);
-  return text === '' ? undefined : text;
-}
-
-const isBlank = (text: string | undefined): text is '' | undefined => text === undefined || text === '';
-
-/** What is sent for a deduction: "0" when none was typed, else the text cut to two decimals. */
-const sentDeduction = (text: string | undefined): string => (isBlank(text) ? '0' : _formatNum(text));
-
-/**
- * Whether the order carries the values a submission sent: a re-pricing leaves the status as it
- * was, so only the values show that it went through. A deduction the order lacks counts as 0.
- */
-function carriesPrice(fresh: OrderDetailEntity, sent: Record<string, unknown>): boolean {
-  const amount = (value: unknown) => ExactDecimal.of(value) ?? ExactDecimal.ZERO;
-  const idText = (value: unknown) => loadedText(value) ?? '';
-  return (
-    idText(fresh.goodsId) === idText(sent.goodsId) &&
-    (['goodsPrice', 'deductedRate', 'deductedWater', 'otherDeductionAmount'] as const).every(
-      (key) => amount(fresh[key]).compare(amount(sent[key])) === 0,
-    )
-  );
-}
 
 export function useTerminalPricingForm({ orderId, type, reprice = false }: TerminalPricingFormProps) {
   const navigator = useNavigator();
   YYDialog.init(navigator);
   YYNewDialog.init(navigator);
   const presence = useScreenPresence();
-  // The latest submission's body and the status it priced from, for a fresh read to compare with.
-  const sent = useRef<{ body: Record<string, unknown>; from?: number }>({ body: {} });
-  // A submission or cancellation whose outcome is unknown is decided by the order read afresh: a
-  // first pricing shows by the order leaving "待定价", a re-pricing by its values.
-  const submitGuard = useOrderOutcomeGuard(
-    orderId,
-    (fresh) =>
-      sent.current.from === WAITING_PRICE
-        ? fresh.orderStatus !== WAITING_PRICE
-        : carriesPrice(fresh, sent.current.body),
-    priced,
-  );
+  // The latest submission, for a fresh read to compare with.
+  const sent = useRef<Submission>({ body: {} });
+  // A submission or cancellation whose outcome is unknown is decided by the order read afresh.
+  const submitGuard = useOrderOutcomeGuard(orderId, (fresh) => showsSubmission(fresh, sent.current), priced);
   const closeGuard = useOrderOutcomeGuard(orderId, (fresh) => fresh.orderStatus === CANCELLED, closed);
 
   const [order, setOrder] = useState<OrderDetailEntity>();
@@ -158,15 +126,9 @@ export function useTerminalPricingForm({ orderId, type, reprice = false }: Termi
       const loadedPrice = loadedText(loaded.goodsPrice);
       if (loadedPrice !== undefined) setPrice(loadedPrice);
     }
-    const next: Deductions = {
-      rate: loadedText(loaded.deductedRate),
-      water: loadedText(loaded.deductedWater),
-      other: loadedText(loaded.otherDeductionAmount),
-    };
+    const next = loadedDeductions(loaded);
     setTexts(next);
-    // A loaded zero is shown blank once, so that typing starts from an empty field.
-    const shown = (text: string | undefined) => (text === undefined || text === '0.0' ? '' : text);
-    setFields({ rate: shown(next.rate), water: shown(next.water), other: shown(next.other) });
+    setFields(shownDeductions(next));
   }
 
   function getNames(): void {
@@ -243,41 +205,19 @@ export function useTerminalPricingForm({ orderId, type, reprice = false }: Termi
 
   function _submit(): void {
     if (!enabled || !order) return;
-    const typedPrice = ExactDecimal.parse(price);
-    if (!typedPrice || !typedPrice.greaterThan(ExactDecimal.ZERO)) {
-      ToastUtil.show(ABOVE_ZERO);
-      return;
-    }
-    const goodsUnit = orderType === 0 ? 'kg' : '吨';
-    const body: Record<string, unknown> = {
-      categoryId: categoryId ?? null,
-      goodsUnit,
-      goodsId: goodsId ?? null,
+    const checked = pricingBody({
+      categoryId,
       categoryName,
+      goodsId,
       goodsName,
       orderNo,
-      goodsPrice: _formatNum(price),
-    };
-    // Each value is checked as typed or loaded (a loaded 99.995 is above 99.99), as an exact
-    // decimal; what is sent is that value cut to two places.
-    const valueOf = (text: string | undefined) =>
-      (isBlank(text) ? undefined : ExactDecimal.parse(text)) ?? ExactDecimal.ZERO;
-    const rate = sentDeduction(texts.rate);
-    if (valueOf(texts.rate).greaterThan(RATE_LIMIT)) return ToastUtil.show(WRONG_DATA);
-    body.deductedRate = rate;
-    const gross = ExactDecimal.of(order.goodsRoughWeight) ?? ExactDecimal.ZERO;
-    const water = sentDeduction(texts.water);
-    if (valueOf(texts.water).greaterThan(gross)) return ToastUtil.show(WRONG_DATA);
-    body.deductedWater = water;
-    const other = sentDeduction(texts.other);
-    // The bound is that of the order the platform will price: from the values sent.
-    const bound = valueOf(body.goodsPrice as string)
-      .times(gross.minus(valueOf(water)))
-      .times(HUNDRED.minus(valueOf(rate)))
-      .movePoint(-2);
-    if (valueOf(texts.other).greaterThan(bound)) return ToastUtil.show(WRONG_DATA);
-    body.otherDeductionAmount = other;
-
+      orderType,
+      price,
+      deductions: texts,
+      gross: order.goodsRoughWeight,
+    });
+    if ('refusal' in checked) return ToastUtil.show(checked.refusal);
+    const { body } = checked;
     const from = order.orderStatus;
     submitGuard.run(({ release, failed }) => {
       sent.current = { body, from };
