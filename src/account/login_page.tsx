@@ -11,6 +11,7 @@ import { AccountMgr } from '../util/account_mgr';
 import { loadScreenTable, NETWORK_FAILURE_TEXT, pushFromTable } from '../screen_table';
 import { characterCount, FormattedInput, lengthLimitingFormatter } from './account_common_rows';
 import styles from './login_page.module.css';
+import { MyColors } from '../util/my_colors';
 
 const API = 'vyx-vardo-mall-web/';
 const PHONE_LIMIT = [lengthLimitingFormatter(11)];
@@ -212,7 +213,7 @@ export function LoginPage(): ReactNode {
             type="button"
             className={styles.login}
             aria-disabled={!buttonEnabled}
-            style={{ backgroundColor: buttonEnabled ? '#17CB9F' : 'rgba(23, 203, 159, 0.498)' }}
+            style={{ backgroundColor: buttonEnabled ? MyColors.themeColor : 'rgba(23, 203, 159, 0.498)' }}
             onClick={_submit}
           >
             登录

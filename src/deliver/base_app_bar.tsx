@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import icBackWhite from '../assets/ic_back_white.svg';
 import { useNavigator } from '../platform/navigator';
+import { MyColors } from '../util/my_colors';
 import styles from './base_app_bar.module.css';
 
 /** The device's status-bar height; the host's safe-area inset unless a test or host sets the variable. */
@@ -90,20 +91,39 @@ export function TintedIcon({ src, size, color }: TintedIconProps): ReactNode {
   );
 }
 
+export interface BackAppBarProps {
+  title: ReactNode;
+  /** The theme green unless the screen's bar has a shade of its own. */
+  backgroundColor?: string;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+}
+
+/** The bar of a pushed screen: its white arrow closes the screen without a result. */
+export function BackAppBar({
+  title,
+  backgroundColor = MyColors.themeColor,
+  centerTitle = true,
+  actions,
+}: BackAppBarProps): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <PlainAppBar
+      title={title}
+      backgroundColor={backgroundColor}
+      centerTitle={centerTitle}
+      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+      actions={actions}
+    />
+  );
+}
+
 export interface BaseAppBarProps {
   titleName: string;
   isCenterTitle?: boolean;
 }
 
-/** The green bar of nearly every pushed screen: the white arrow closes the screen without a result. */
+/** The green bar of nearly every pushed screen. */
 export function BaseAppBar({ titleName, isCenterTitle = true }: BaseAppBarProps): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <PlainAppBar
-      title={titleName}
-      backgroundColor={APP_BAR_GREEN}
-      centerTitle={isCenterTitle}
-      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-    />
-  );
+  return <BackAppBar title={titleName} backgroundColor={APP_BAR_GREEN} centerTitle={isCenterTitle} />;
 }

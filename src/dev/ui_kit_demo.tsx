@@ -9,6 +9,7 @@ import { showPlatformToast } from '../platform/toast';
 import { CommonButton, OrderItemBox, SubmitButton } from '../ui_kit/common_controls';
 import { ToastUtil } from '../ui_kit/toast_util';
 import demoStyles from './demo.module.css';
+import { MyColors } from '../util/my_colors';
 
 function FormPage(): ReactNode {
   const [amount, setAmount] = useState('');
@@ -59,7 +60,12 @@ function AssetsPage(): ReactNode {
         <div className={demoStyles.assetsHead} />
         <div className={demoStyles.assetsBody} />
       </div>
-      <VardoAppBar backgroundColor="#17CB9F" textColor="#FFFFFF" opacity={opacity} title="我的资产" />
+      <VardoAppBar
+        backgroundColor={MyColors.themeColor}
+        textColor="#FFFFFF"
+        opacity={opacity}
+        title="我的资产"
+      />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { VideoApp } from '../ui_kit/video_page';
 import { WebViewNewPage } from '../ui_kit/web_view_new_page';
 import { WebViewPage } from '../ui_kit/web_view_page';
 import demoStyles from './demo.module.css';
+import { MyColors } from '../util/my_colors';
 
 const standin = (path: string) => new URL(path, import.meta.env.VITE_PRODUCT_WEB_ROOT).href;
 
@@ -53,7 +54,7 @@ function openConfirm(): void {
     .doubleButton({
       text1: '取消',
       text2: '确定',
-      color1: 0xff17cb9f,
+      color1: MyColors.themeColor,
       color2: 0xffffffff,
       fontSize1: 17,
       fontSize2: 17,

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import authYmSucess from '../assets/auth_ym_sucess.svg';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
-import icBackWhite from '../assets/ic_back_white.svg';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { useNavigator } from '../platform/navigator';
 import { SubmitButton } from '../ui_kit/common_controls';
-import { MyColors } from '../util/my_colors';
 import styles from './withdraw_cash_page.module.css';
 
 export interface WithdrawSuccessPageProps {
@@ -18,13 +16,7 @@ export function WithdrawSuccessPage({ bankName, amount }: WithdrawSuccessPagePro
   const navigator = useNavigator();
   return (
     <div className={styles.successScreen}>
-      <PlainAppBar
-        title="提现"
-        backgroundColor={MyColors.themeColor}
-        centerTitle
-        titleStyle={{ color: '#FFFFFF' }}
-        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-      />
+      <BackAppBar title="提现" />
       <div className={styles.panel}>
         <div className={styles.success}>
           <img src={authYmSucess} alt="" width={80} height={80} />

@@ -1,7 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import icBackWhite from '../assets/ic_back_white.svg';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
@@ -16,6 +14,7 @@ import {
   DetailSectionTitle,
   numberOrDash,
   OrderInfoSection,
+  OrderDetailAppBar,
   type DetailRow,
 } from '../ui_kit/detail_rows';
 import { ToastUtil } from '../ui_kit/toast_util';
@@ -33,7 +32,7 @@ const STATUS: Record<number, { text: string; color: string }> = {
   10: { text: '待确认金额', color: '#AAAAAA' },
   15: { text: '待支付', color: '#2E8EFF' },
   20: { text: '待供货方确认', color: '#2E8EFF' },
-  30: { text: '交易完成', color: '#17CB9F' },
+  30: { text: '交易完成', color: MyColors.themeColor },
   90: { text: '交易关闭', color: '#AAAAAA' },
 };
 
@@ -148,14 +147,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
     }
   };
 
-  const appBar = (
-    <PlainAppBar
-      title="订单详情"
-      backgroundColor={MyColors.themeColor}
-      centerTitle
-      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-    />
-  );
+  const appBar = <OrderDetailAppBar />;
 
   if (!order)
     return (

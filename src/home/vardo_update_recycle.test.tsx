@@ -11,7 +11,8 @@ import { QUERY_CATEGORY_LIST, QUERY_GOODS_LIST } from './category_goods_pickers'
 import { fakeHttp, fakeUploads, toastTexts, type FakeReply } from './fake_http_testing';
 import { BUYER_CONFIRM_ORDER, _getValue, confirmBody, VardoRecyclePreview } from './vardo_recycle_preview';
 import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
-import { QUERY_ORDER_DETAIL, VardoUpdateRecycle } from './vardo_update_recycle';
+import { QUERY_ORDER_DETAIL } from '../order/order_detail_load';
+import { VardoUpdateRecycle } from './vardo_update_recycle';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
 
 const photo = vi.hoisted(() => ({
@@ -126,22 +127,26 @@ async function addMedia() {
 
 describe('VardoUpdateRecycle', () => {
   it.each([
-    ['an unreadable order', { data: ['not an order'] }, []],
-    ['a failed request', { error: '服务异常' }, ['服务异常']],
-  ] as const)('%s shows the failure and a retry that fills the form', async (_name, reply, toasts) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await openWith(reply);
-    expect(screen.getByText('加载失败')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-    expect(toastTexts()).toEqual(toasts);
-    expect(warn).toHaveBeenCalledTimes(1);
-    http.reply(QUERY_ORDER_DETAIL, { data: DETAIL });
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await settle();
-    expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
-    expect(screen.getByTestId('seller-name')).toHaveTextContent('宁波绿源再生资源有限公司');
-    expect(screen.queryByText('加载失败')).toBeNull();
-  });
+    // An unreadable order fails as every detail's does: the record's fault, then the text shown.
+    ['an unreadable order', { data: ['not an order'] }, ['服务异常'], 2],
+    ['a failed request', { error: '服务异常' }, ['服务异常'], 1],
+  ] as const)(
+    '%s shows the failure and a retry that fills the form',
+    async (_name, reply, toasts, warnings) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await openWith(reply);
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+      expect(toastTexts()).toEqual(toasts);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      http.reply(QUERY_ORDER_DETAIL, { data: DETAIL });
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await settle();
+      expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
+      expect(screen.getByTestId('seller-name')).toHaveTextContent('宁波绿源再生资源有限公司');
+      expect(screen.queryByText('加载失败')).toBeNull();
+    },
+  );
 
   it('prefills from the detail and builds the bean: provider in 吨, quantity cut, the version as text', async () => {
     await open();

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import icoUser from '../assets/ico_user.svg';
 import type { ConfirmOrderBean } from '../bean/confirm_order_bean';
-import { OrderDetailEntity } from '../bean/order_detail_entity';
-import type { AnyValue } from '../bean/record';
+import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { BaseAppBar } from '../deliver/base_app_bar';
-import { HttpManager } from '../http/http_manager';
 import { useActionGuard, useScreenPresence } from '../platform/action_guard';
+import { queryOrderDetail } from '../order/order_detail_load';
 import { useNavigator } from '../platform/navigator';
 import { READ_AGAIN_RESULT } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
@@ -21,6 +20,7 @@ import {
   CATEGORY_PROMPT,
   categoryChosen,
   GOODS_PROMPT,
+  type CategoryGoodsValues,
   goodsChosen,
   useCategoryGoodsPickers,
 } from './category_goods_pickers';
@@ -34,22 +34,17 @@ import {
 import { useVoucherPhoto, VoucherPhotoCell, type VoucherPhoto } from './voucher_photo_cell';
 import shared from './vardo_new_recycle.module.css';
 import own from './vardo_update_recycle.module.css';
+import { MyColors } from '../util/my_colors';
 
 // The form's frame is the create page's; the media block, fields and close link are its own.
 const styles = { ...shared, ...own };
 const pickerLook: PickerRowLook = { row: own.pickerRow, label: own.pickerLabel, value: own.pickerValue };
 
-export const QUERY_ORDER_DETAIL = 'vyx-vardo-mall-web/recoveryOrder/queryOrderDetail';
 const QUANTITY_ABOVE_ZERO = '请输入大于0的数量';
 const AMOUNT_ABOVE_ZERO = '请输入大于0的金额';
 
-export interface CompletionForm {
-  categoryName: string;
-  categoryId: AnyValue | undefined;
-  goodsName: string;
-  goodsId: AnyValue | undefined;
-  taxGoodsNo: string;
-  taxGoodsName: string;
+/** The chosen category and goods, and the order's own values the completion sends back. */
+export interface CompletionForm extends CategoryGoodsValues {
   salerId: string;
   salerName: string;
   orderNo: string;
@@ -181,31 +176,20 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
     const n = ++asked.current;
     setLoadFailed(false);
     const current = () => presence.isOpen() && n === asked.current;
-    HttpManager.get(
-      QUERY_ORDER_DETAIL,
-      (data) => {
+    queryOrderDetail(
+      orderId,
+      (detail) => {
         if (!current()) return;
-        let detail: OrderDetailEntity;
-        try {
-          detail = OrderDetailEntity.fromJson(data ?? {});
-        } catch (error) {
-          console.warn(error);
-          setLoadFailed(true);
-          return;
-        }
         const next = prefillFrom(detail, formRef.current);
         if (next.categoryId !== undefined && next.categoryId !== formRef.current.categoryId)
           getNames(next.categoryId);
         setForm(next);
       },
-      {
-        errorCallback: (msg) => {
-          if (!current()) return;
-          console.warn(msg);
-          showPlatformToast(msg);
-          setLoadFailed(true);
-        },
-        params: { orderId },
+      (msg) => {
+        if (!current()) return;
+        console.warn(msg);
+        showPlatformToast(msg);
+        setLoadFailed(true);
       },
     );
   };
@@ -362,7 +346,7 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
           <button
             type="button"
             className={styles.submit}
-            style={{ background: enabled ? '#17CB9F' : 'rgba(23, 203, 159, 0.5)' }}
+            style={{ background: enabled ? MyColors.themeColor : 'rgba(23, 203, 159, 0.5)' }}
             aria-disabled={!enabled}
             onClick={_submit}
           >

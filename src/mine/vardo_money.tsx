@@ -17,6 +17,7 @@ import { AccountMgr } from '../util/account_mgr';
 import { BALANCE_UNKNOWN } from '../finance/amount_section';
 import { useWalletBalance } from '../finance/wallet_balance';
 import styles from './vardo_money.module.css';
+import { MyColors } from '../util/my_colors';
 
 const HEADER_HEIGHT = 285;
 const ROWS = [
@@ -163,7 +164,12 @@ export function VardoMoney(): ReactNode {
           ))}
         </div>
       </div>
-      <VardoAppBar backgroundColor="#17CB9F" textColor="#FFFFFF" opacity={opacity} title="我的资产" />
+      <VardoAppBar
+        backgroundColor={MyColors.themeColor}
+        textColor="#FFFFFF"
+        opacity={opacity}
+        title="我的资产"
+      />
     </div>
   );
 }

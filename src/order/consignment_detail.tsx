@@ -1,14 +1,18 @@
 // What both consignment details share: loading the order under the progress indicator, the
 // header with the status line and its actions, the two sections of rows, and the pay flow.
 import type { ReactNode } from 'react';
-import icBackWhite from '../assets/ic_back_white.svg';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/spinner';
 import { OrderLogPage } from '../screens';
 import { CommonButton } from '../ui_kit/common_controls';
-import { DetailRows, DetailSectionTitle, OrderInfoSection, type DetailRow } from '../ui_kit/detail_rows';
+import {
+  DetailRows,
+  DetailSectionTitle,
+  OrderInfoSection,
+  type DetailRow,
+  OrderDetailAppBar,
+} from '../ui_kit/detail_rows';
 import { MyColors } from '../util/my_colors';
 import type { StatusLook } from './consignment_status';
 import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from './order_detail_load';
@@ -71,17 +75,11 @@ export function ConsignmentDetailView({
   detail: ConsignmentDetail;
   content: (order: OrderDetailEntity) => DetailContent;
 }): ReactNode {
-  const navigator = useNavigator();
   const { order } = detail;
   const shown = order && content(order);
   return (
     <div className={styles.page}>
-      <PlainAppBar
-        title="订单详情"
-        backgroundColor="#17CB9F"
-        centerTitle
-        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-      />
+      <OrderDetailAppBar />
       {!order || !shown ? (
         <div className={styles.loading} data-testid="detail-loading">
           {detail.failed ? (

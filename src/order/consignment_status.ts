@@ -1,6 +1,7 @@
 // What the consignment screens (card and both details) share: the status words and who may pay.
 import { plainForm } from '../bean/record';
 import { AccountMgr } from '../util/account_mgr';
+import { MyColors } from '../util/my_colors';
 
 export interface StatusLook {
   text: string;
@@ -12,7 +13,7 @@ const CONSIGNMENT_STATUS: Record<number, StatusLook> = {
   12: { text: '待确认净重', color: '#AAAAAA' },
   15: { text: '待支付', color: '#2E8EFF' },
   20: { text: '待供货方确认', color: '#2E8EFF' },
-  30: { text: '交易完成', color: '#17CB9F' },
+  30: { text: '交易完成', color: MyColors.themeColor },
   90: { text: '交易关闭', color: '#AAAAAA' },
 };
 

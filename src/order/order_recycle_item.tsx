@@ -3,13 +3,14 @@ import { fractionText, plainForm, anyNumber } from '../bean/record';
 import type { OrderListEntity } from '../bean/order_list_entity';
 import { useOrderPayment } from './order_payment';
 import styles from './order_recycle_item.module.css';
+import { MyColors } from '../util/my_colors';
 
 const STATUS_LOOK: Record<number, { text: string; color: string }> = {
   12: { text: '待过皮', color: '#F35856' },
   15: { text: '待支付', color: '#2E8EFF' },
   20: { text: '待供货方确认', color: '#2E8EFF' },
   25: { text: '待审核', color: '#F35856' },
-  30: { text: '交易完成', color: '#17CB9F' },
+  30: { text: '交易完成', color: MyColors.themeColor },
   90: { text: '交易关闭', color: '#AAAAAA' },
 };
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BaseCommonAppBar } from '../deliver/base_common_app_bar';
 import { Spinner } from './spinner';
 import styles from './screen_loader.module.css';
+import { MyColors } from '../util/my_colors';
 
 /** Shown in place of a screen whose code could not be fetched. */
 export const SCREEN_LOAD_FAILED = '您的网络可能不太刘畅';
@@ -84,7 +85,7 @@ export function lazyScreen<M, K extends keyof M>(
               </button>
             </>
           ) : (
-            <Spinner color="#17CB9F" />
+            <Spinner color={MyColors.themeColor} />
           )}
         </div>
       </>

@@ -1,4 +1,5 @@
 import { NewGravity, YYNewDialog } from '../ui_kit/builder_new_dialog';
+import { MyColors } from '../util/my_colors';
 
 /**
  * The terminal screens' centred "操作确认" dialog: the question lines, then "取消" and "确定";
@@ -22,7 +23,7 @@ export function showOperationConfirm(lines: readonly string[], onConfirm: () => 
   dialog.doubleButton({
     text1: '取消',
     text2: '确定',
-    color1: 0xff17cb9f,
+    color1: MyColors.themeColor,
     color2: 0xffffffff,
     fontSize1: 17,
     fontSize2: 17,

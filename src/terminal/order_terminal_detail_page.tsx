@@ -1,9 +1,7 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useRef, type ReactNode } from 'react';
-import icBackWhite from '../assets/ic_back_white.svg';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useOrderDetailLoad } from '../order/order_detail_load';
@@ -20,6 +18,7 @@ import {
   DetailSectionTitle,
   numberOrDash,
   OrderInfoSection,
+  OrderDetailAppBar,
   type DetailRow,
 } from '../ui_kit/detail_rows';
 import { ToastUtil } from '../ui_kit/toast_util';
@@ -193,12 +192,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
 
   return (
     <div className={styles.page}>
-      <PlainAppBar
-        title="订单详情"
-        backgroundColor="#17CB9F"
-        centerTitle
-        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-      />
+      <OrderDetailAppBar />
       {!order ? (
         <div className={styles.loading}>
           {loadFailed ? (

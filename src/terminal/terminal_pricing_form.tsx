@@ -1,10 +1,8 @@
 // The pricing form of a terminal order, shared by the first pricing and the re-pricing page.
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import arrowRight from '../assets/arrow.svg';
-import icBackWhite from '../assets/ic_back_white.svg';
 import icoUser from '../assets/ico_user.svg';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
-import { useNavigator } from '../platform/navigator';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { PickerRow } from '../ui_kit/picker_sheet';
 import { MyColors } from '../util/my_colors';
 import {
@@ -49,18 +47,14 @@ const DEDUCTION_ROWS: readonly {
 ];
 
 export function TerminalPricingForm(props: TerminalPricingFormProps): ReactNode {
-  const navigator = useNavigator();
   const form = useTerminalPricingForm(props);
   const { type, reprice = false } = props;
   const { enabled, deductionInputs } = form;
 
   return (
     <div className={styles.page}>
-      <PlainAppBar
+      <BackAppBar
         title="价格设定"
-        backgroundColor={MyColors.themeColor}
-        centerTitle
-        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
         actions={
           type === 1 && !reprice ? undefined : (
             <button type="button" className={styles.action} onClick={form._showDialogView}>

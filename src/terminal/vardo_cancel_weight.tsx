@@ -13,6 +13,7 @@ import {
   WorkListScreen,
   workListStyles as styles,
 } from './work_list';
+import { MyColors } from '../util/my_colors';
 
 // It hears no order event: it reloads itself after a cancellation.
 const cancellableOrders = defineWorkList();
@@ -20,7 +21,7 @@ const cancellableOrders = defineWorkList();
 const STATUS_TEXTS: Record<number, [text: string, colour: string]> = {
   10: ['待定价', '#AAAAAA'],
   12: ['待过皮', '#2E8EFF'],
-  30: ['交易完成', '#17CB9F'],
+  30: ['交易完成', MyColors.themeColor],
   90: ['交易关闭', '#AAAAAA'],
 };
 

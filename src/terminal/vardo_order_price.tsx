@@ -12,6 +12,7 @@ import {
   WorkListScreen,
   workListStyles as styles,
 } from './work_list';
+import { MyColors } from '../util/my_colors';
 
 // The forms fire type 1 (re-pricing) or 2 (pricing from a work list) when they succeed.
 const pricingOrders = defineWorkList((event) => event.type === 1 || event.type === 2);
@@ -21,7 +22,7 @@ const PILLS: Record<number, [text: string, ground: string]> = {
   12: ['待过皮', '#008EF8'],
   15: ['待支付', '#2E8EFF'],
   20: ['待供货方确认', '#2E8EFF'],
-  30: ['交易完成', '#17CB9F'],
+  30: ['交易完成', MyColors.themeColor],
   90: ['交易关闭', '#AAAAAA'],
 };
 

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import icBackWhite from '../assets/ic_back_white.svg';
 import icoStatisticsHshz from '../assets/ico_statistics_hshz.svg';
 import statisticsGongying from '../assets/statistics_gongying.svg';
 import statisticsHuishou from '../assets/statistics_huishou.svg';
@@ -7,7 +6,7 @@ import statisticsXiaoshou from '../assets/statistics_xiaoshou.svg';
 import statisticsZhijia from '../assets/statistics_zhijia.svg';
 import { plainForm } from '../bean/record';
 import { SalesStatistics } from '../bean/sales_statistics_bean';
-import { BackIconButton, imageIcon, PlainAppBar } from '../deliver/base_app_bar';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { WebUrl } from '../global/web_url';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
@@ -182,12 +181,7 @@ export function VardoStatisticsPage(): ReactNode {
 
   return (
     <div className={styles.screen}>
-      <PlainAppBar
-        title="统计报表"
-        backgroundColor={MyColors.themeColor}
-        centerTitle
-        leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
-      />
+      <BackAppBar title="统计报表" />
       <div className={styles.body}>
         <Carousel items={heroes} />
         <div className={styles.tiles}>

@@ -14,6 +14,7 @@ import { ExactDecimal } from '../util/exact_decimal';
 import { _formatNum, MONEY_INPUT_FORMATTERS, useFormattedChange } from '../util/precision_limit_formatter';
 import { API, queryGoodsList } from './terminal_requests';
 import styles from './vardo_terminal_setting.module.css';
+import { MyColors } from '../util/my_colors';
 
 const GOODS_HINT = '请选择资源名称';
 const ABOVE_ZERO = '请输入大于0的金额';
@@ -159,7 +160,7 @@ export function VardoTerminalSetting(): ReactNode {
         type="button"
         className={styles.submit}
         aria-disabled={!enabled || guard.busy}
-        style={{ background: enabled ? '#17CB9F' : 'rgba(23, 203, 159, 0.498)' }}
+        style={{ background: enabled ? MyColors.themeColor : 'rgba(23, 203, 159, 0.498)' }}
         onClick={_submit}
       >
         提交

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MyColors } from '../util/my_colors';
 
 export interface PickerTextStyle {
   /** CSS colour, e.g. "#AAAAAA". */
@@ -30,7 +31,7 @@ export interface DateTimeNewPickerTheme {
 export const LIST_FILTER_PICKER_THEME: DateTimeNewPickerTheme = {
   backgroundColor: '#FFFFFF',
   cancelTextStyle: { color: '#AAAAAA', fontSize: 15 },
-  confirmTextStyle: { color: '#17CB9F', fontSize: 15 },
+  confirmTextStyle: { color: MyColors.themeColor, fontSize: 15 },
   showTitle: true,
   pickerHeight: 260,
   titleHeight: 30,

@@ -2,7 +2,9 @@
 // showing a value ("--" for a zero or missing number, nothing for a missing text) live here once.
 import type { ReactNode } from 'react';
 import { fractionText, plainForm } from '../bean/record';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { ExactDecimal } from '../util/exact_decimal';
+import { MyColors } from '../util/my_colors';
 import styles from './detail_rows.module.css';
 
 export interface DetailRow {
@@ -14,7 +16,7 @@ export interface DetailRow {
   onTap?: () => void;
 }
 
-const COLOR = { dark: '#333333', red: '#F35856', link: '#17CB9F' };
+const COLOR = { dark: '#333333', red: '#F35856', link: MyColors.themeColor };
 
 /** A text field as shown: missing is empty. */
 export const textOrEmpty = (value: string | undefined | null): string => value ?? '';
@@ -32,6 +34,11 @@ export function numberOrDash(value: unknown): string {
 }
 
 /** The white section title with its green bar. */
+/** The bar every order detail shows, whatever the order's kind. */
+export function OrderDetailAppBar(): ReactNode {
+  return <BackAppBar title="订单详情" />;
+}
+
 export function DetailSectionTitle({ title }: { title: string }): ReactNode {
   return (
     <div className={styles.sectionTitle}>

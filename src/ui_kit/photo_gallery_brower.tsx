@@ -4,6 +4,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useNavigator, type NavigatorHandle } from '../platform/navigator';
 import styles from './photo_gallery_brower.module.css';
+import { MyColors } from '../util/my_colors';
 
 /** Share of the bytes received, or null while the server has not announced the size. */
 type Progress = number | null;
@@ -128,7 +129,7 @@ function LoadingShare({ progress }: { progress: Progress }): ReactNode {
     >
       {progress === null ? (
         // The server did not announce the size: the share is unknown, so the circle spins.
-        <SpinLoading color="#17CB9F" className={styles.spin} />
+        <SpinLoading color={MyColors.themeColor} className={styles.spin} />
       ) : (
         <ProgressCircle percent={progress * 100} className={styles.ring} />
       )}

@@ -5,6 +5,7 @@ import { BackIconButton, PlainAppBar, TintedIcon } from '../deliver/base_app_bar
 import { hostPlatform } from '../platform/bridge';
 import { useNavigator } from '../platform/navigator';
 import styles from './video_page.module.css';
+import { MyColors } from '../util/my_colors';
 
 export interface VideoAppProps {
   /** The video's network address. */
@@ -55,7 +56,7 @@ export function VideoApp({ url }: VideoAppProps): ReactNode {
     <>
       <PlainAppBar
         title=""
-        backgroundColor="#17CB9F"
+        backgroundColor={MyColors.themeColor}
         centerTitle
         leading={
           <BackIconButton
