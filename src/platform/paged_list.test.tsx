@@ -313,6 +313,24 @@ describe('PagedList failures', () => {
     expect(shownRows()).toHaveLength(2);
   });
 
+  it('a declaration that leaves its settings undefined gets the defaults, merged once when the list is made', () => {
+    const http = controlledHttp();
+    const spec: PagedListSpec<Row> = { ...orders };
+    for (const key of ['method', 'pageKeys', 'pageSize', 'rowsAt', 'endAtEmptyPage', 'spinner'] as const)
+      spec[key] = undefined;
+    show({ spec });
+    expect(screen.getByText('loading...')).toBeInTheDocument();
+    expect(http.last().method).toBe('POST');
+    expect(http.last().body).toEqual({ page: '1', limit: '10' });
+    http.last().answer({ list: rowsOf(1, 3) });
+    expect(shownRows()).toEqual(['row 1', 'row 2', 'row 3']);
+    rest();
+    pullUp();
+    expect(http.pages()).toEqual(['1', '2']);
+    http.last().answer({ list: [] });
+    expect(footerText()).toBe('没有更多数据了');
+  });
+
   it('a failed first page offers "重新加载", which asks page 1 again behind the spinner', () => {
     const http = controlledHttp();
     show();

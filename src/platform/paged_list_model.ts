@@ -14,6 +14,24 @@ type Trigger = 'spinner' | 'pull' | 'quiet' | 'more';
 
 export type Params = Record<string, unknown>;
 
+type Defaulted = 'method' | 'pageKeys' | 'pageSize' | 'rowsAt' | 'endAtEmptyPage' | 'spinner';
+
+/** A list's declaration with its defaults in place. */
+export type PagedListSettings<Row> = PagedListSpec<Row> & Required<Pick<PagedListSpec<Row>, Defaulted>>;
+
+/** The defaults a declaration leaves out (or leaves undefined), merged once when the list is made. */
+export function withListDefaults<Row>(spec: PagedListSpec<Row>): PagedListSettings<Row> {
+  return {
+    ...spec,
+    method: spec.method ?? 'POST',
+    pageKeys: spec.pageKeys ?? ['page', 'limit'],
+    pageSize: spec.pageSize ?? 10,
+    rowsAt: spec.rowsAt ?? 'list',
+    endAtEmptyPage: spec.endAtEmptyPage ?? true,
+    spinner: spec.spinner ?? true,
+  };
+}
+
 function valueAt(data: unknown, path: string): unknown {
   let value = data;
   for (const key of path.split('.')) {
@@ -50,15 +68,14 @@ export class PagedListModel<Row> {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
+  readonly spec: PagedListSettings<Row>;
+
   constructor(
-    readonly spec: PagedListSpec<Row>,
+    spec: PagedListSpec<Row>,
     private readonly params: () => Params,
   ) {
-    this.loading = this.withSpinner;
-  }
-
-  private get withSpinner(): boolean {
-    return this.spec.spinner ?? true;
+    this.spec = withListDefaults(spec);
+    this.loading = this.spec.spinner;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -76,7 +93,7 @@ export class PagedListModel<Row> {
   /** Page 1 with the spinner in place of the rows; `params` join the kept keys first. */
   reload(params?: Params): void {
     for (const [key, value] of Object.entries(params ?? {})) this.kept.set(key, value);
-    this.request(1, this.withSpinner ? 'spinner' : 'quiet');
+    this.request(1, this.spec.spinner ? 'spinner' : 'quiet');
   }
 
   /**
@@ -163,9 +180,9 @@ export class PagedListModel<Row> {
   }
 
   private body(page: number): Record<string, unknown> {
-    const [pageKey, sizeKey] = this.spec.pageKeys ?? ['page', 'limit'];
+    const [pageKey, sizeKey] = this.spec.pageKeys;
     this.kept.set(pageKey, String(page));
-    this.kept.set(sizeKey, String(this.spec.pageSize ?? 10));
+    this.kept.set(sizeKey, String(this.spec.pageSize));
     for (const [key, value] of Object.entries(this.params())) {
       if (value !== undefined) this.kept.set(key, value);
     }
@@ -192,7 +209,7 @@ export class PagedListModel<Row> {
   /** Whether a page ends the list: the rows reach the reply's total, or an empty page where that ends it. */
   private endsList(fresh: Row[], rowCount: number, total: number | undefined): boolean {
     const reachedTotal = total !== undefined && rowCount >= total;
-    return reachedTotal || ((this.spec.endAtEmptyPage ?? true) && fresh.length === 0);
+    return reachedTotal || (this.spec.endAtEmptyPage && fresh.length === 0);
   }
 
   /** Sends one page; its reply reaches `onRows` or `onFailure` only while it is current. */
@@ -205,7 +222,7 @@ export class PagedListModel<Row> {
     const body = this.body(page);
     const onSuccess = (data: unknown) => {
       if (!this.current(generation)) return;
-      const found = valueAt(data, this.spec.rowsAt ?? 'list');
+      const found = valueAt(data, this.spec.rowsAt);
       if (!isJsonObject(data) || (found !== undefined && found !== null && !Array.isArray(found))) {
         onFailure(UNREADABLE_PAGE);
         return;
