@@ -2,8 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import browserslist from 'browserslist';
 import { contentSecurityPolicyPlugin } from './vite_csp';
+import type { Plugin } from 'vite';
 import { pageFaultsPlugin } from './scripts/page_faults';
 import { staticClosure } from './scripts/static_closure';
+import { moveManifestBeside } from './scripts/bundle_size.mjs';
 
 // The engines of package.json's browserslist as build targets: the oldest version of each family,
 // for which the build lowers syntax (iOS web views report as "ios_saf", Android's WebView as Chromium).
@@ -26,15 +28,26 @@ export function engineTargets(queries?: string[]): string[] {
   return [...oldest].map(([family, version]) => `${family}${version}`);
 }
 
+// The manifest lists the source paths: it serves the bundle checks from beside the output, never
+// from what is deployed.
+const manifestBesideOutput = (): Plugin => ({
+  name: 'manifest-beside-output',
+  apply: 'build',
+  writeBundle(options) {
+    if (options.dir) moveManifestBeside(options.dir);
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), pageFaultsPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), pageFaultsPlugin(), manifestBesideOutput()],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
   build: {
     target: engineTargets(),
     sourcemap: false,
-    // Read by the bundle check: which files each entry and each screen fetched on demand brings.
+    // Read by the bundle check (from beside the output): which files each entry and each screen
+    // fetched on demand brings.
     manifest: true,
     // The page links no module for preloading (its entry is one file), and the loader of screens
     // falls back to a plain preload by itself, so the polyfill would only cost the start-up.

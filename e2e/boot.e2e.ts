@@ -53,3 +53,11 @@ test('the build under test carries the simulated host marker that the production
     true,
   );
 });
+
+test('the build serves no manifest of its source paths: it is kept beside the output', async ({
+  request,
+}) => {
+  const served = await request.get('/.vite/manifest.json');
+  expect(await served.text()).not.toContain('"src/');
+  expect(Object.keys(readManifest(BUILD)).some((key) => key.startsWith('src/'))).toBe(true);
+});

@@ -9,6 +9,8 @@ export interface ManifestRecord {
 }
 export type Manifest = Record<string, ManifestRecord>;
 
+export function manifestPath(root: string): string;
+export function moveManifestBeside(root: string): void;
 export function readManifest(root: string): Manifest;
 export function filesOf(manifest: Manifest, key: string, into?: Set<string>): Set<string>;
 export function loginScriptSize(root: string): { kib: number; files: string[] };

@@ -1,13 +1,28 @@
 // What the production build costs to download: the files the page fetches before the log-in screen
-// takes input, and what each screen fetched on demand adds to that. Read from the build's manifest.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// takes input, and what each screen fetched on demand adds to that. Read from the build's manifest,
+// which the build keeps beside its output: it lists the source paths and is not for the server.
+import { existsSync, readdirSync, readFileSync, renameSync, rmdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const PAGE = 'index.html';
 
+/** Where the manifest of the build written to `root` is kept: beside that folder ("dist.manifest.json"). */
+export function manifestPath(root) {
+  return `${resolve(root)}.manifest.json`;
+}
+
+/** Moves the manifest the build wrote into `root` beside it, and the then empty ".vite" folder away. */
+export function moveManifestBeside(root) {
+  const folder = join(root, '.vite');
+  const written = join(folder, 'manifest.json');
+  if (!existsSync(written)) return;
+  renameSync(written, manifestPath(root));
+  if (readdirSync(folder).length === 0) rmdirSync(folder);
+}
+
 export function readManifest(root) {
-  return JSON.parse(readFileSync(join(root, '.vite/manifest.json'), 'utf8'));
+  return JSON.parse(readFileSync(manifestPath(root), 'utf8'));
 }
 
 /** The files that loading a manifest record brings: its own, its static imports' (recursively) and their styles. */

@@ -1,6 +1,7 @@
-// Checks of the production bundle: it ships neither the simulated host nor the platform stand-in,
-// its CSS (libraries' included) keeps to the layout the oldest engines draw, what the page fetches
-// before the log-in screen takes input stays within its gzip budget, and the page carries its
+// Checks of the production bundle: it ships neither the simulated host nor the platform stand-in
+// nor the build's manifest (kept beside it, it lists the source paths), its CSS (libraries'
+// included) keeps to the layout the oldest engines draw, what the page fetches before the log-in
+// screen takes input stays within its gzip budget, and the page carries its
 // Content-Security-Policy. `--screens` lists what each screen adds when it opens.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +31,15 @@ if (hits.length) {
   process.exit(1);
 }
 console.log(`bundle check: ${dir} holds no simulated host or stand-in`);
+
+const manifests = [...files(dir)].filter((file) =>
+  /(^|[\\/])(\.vite[\\/]|[^\\/]*manifest\.json$)/.test(file),
+);
+if (manifests.length) {
+  console.error('The production bundle holds the build manifest:\n' + manifests.join('\n'));
+  process.exit(1);
+}
+console.log(`bundle check: ${dir} holds no build manifest`);
 
 // iOS 13 and WebView 80 lack these; the application lays out no grid, so any gap is a flex gap.
 const FLOOR = /(?:^|[{;])\s*((?:row-|column-)?gap|inset(?:-[a-z-]+)?|aspect-ratio)\s*:/g;
