@@ -62,7 +62,7 @@ export interface BackIconButtonProps {
 /** A 48 x 48 tap target around the back icon. */
 export function BackIconButton({ icon, onPress }: BackIconButtonProps): ReactNode {
   return (
-    <button type="button" aria-label="返回" className={styles.back} onClick={onPress}>
+    <button type="button" aria-label="返回" className={styles.back} onClick={onPress} data-back>
       {icon}
     </button>
   );

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   createNavigatorKey,
@@ -24,9 +24,9 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function setup() {
+function setup(home: ReactNode = <Page name="home" />) {
   const key = createNavigatorKey();
-  render(<Navigator navigatorKey={key} home={<Page name="home" />} />);
+  render(<Navigator navigatorKey={key} home={home} />);
   return key.current!;
 }
 
@@ -123,6 +123,61 @@ describe('Navigator stack', () => {
     expect(screen.queryByText('sheet')).toBeNull();
     expect(screen.queryByText('dialog')).toBeNull();
     expect(screen.getByTestId('fresh')).toBeInTheDocument();
+  });
+});
+
+describe('one tap, one page', () => {
+  function Opener({ name }: { name: string }) {
+    const navigator = useNavigator();
+    return (
+      <div data-testid={name}>
+        <button onClick={() => void navigator.push(<Opener name={`${name}+`} />)}>{`open-${name}`}</button>
+        <button onClick={() => navigator.openOverlay(() => <Opener name={`${name}-dialog`} />)}>
+          {`dialog-${name}`}
+        </button>
+      </div>
+    );
+  }
+  const hostOf = (name: string) => screen.getByTestId(name).closest<HTMLElement>('[data-route-key]')!;
+  const slideEnds = (name: string) =>
+    fireEvent(hostOf(name), new Event('webkitAnimationEnd', { bubbles: true }));
+  const open = (name: string) => act(() => screen.getByText(`open-${name}`).click());
+
+  it('a second tap on the page beneath a sliding one opens nothing more; once the page is popped, a tap opens again', () => {
+    const nav = setup(<Opener name="home" />);
+    open('home');
+    expect(getComputedStyle(hostOf('home')).pointerEvents).toBe('none');
+    open('home');
+    act(() => screen.getByText('dialog-home').click());
+    expect(screen.getAllByTestId('home+')).toHaveLength(1);
+    slideEnds('home+');
+    act(() => nav.pop());
+    expect(getComputedStyle(hostOf('home')).pointerEvents).not.toBe('none');
+    open('home');
+    expect(screen.getAllByTestId('home+')).toHaveLength(1);
+    expect(nav.hasPageBeneath()).toBe(true);
+  });
+
+  it.each([
+    ['a tap on the sliding page itself', 'home++', () => open('home+')],
+    [
+      'a push that no tap made',
+      'home++',
+      (nav: NavigatorHandle) => act(() => void nav.push(<Opener name="home++" />)),
+    ],
+    [
+      'a tap in a dialog over the sliding page',
+      'home+-dialog+',
+      () => {
+        act(() => screen.getByText('dialog-home+').click());
+        open('home+-dialog');
+      },
+    ],
+  ])('%s still pushes while the page slides in', (_name, pushed, pushAgain) => {
+    const nav = setup(<Opener name="home" />);
+    open('home');
+    pushAgain(nav);
+    expect(screen.getByTestId(pushed)).toBeInTheDocument();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { afterNextFrame, useAfterFirstFrame } from './after_first_frame';
@@ -125,19 +126,20 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
 
   const stackRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const hostOf = (routeKey: number): HTMLElement | null => {
-      for (const host of Array.from(stackRef.current?.children ?? []))
-        if (host instanceof HTMLElement && host.dataset.routeKey === String(routeKey)) return host;
-      return null;
-    };
+    const hostOf = (routeKey: number) => hostIn(stackRef.current, routeKey);
     // The same classes the hosts get once rendered, so that rendering them changes nothing on screen.
     const view: StackView = {
-      slideInSpare: (routeKey) => {
+      slideInSpare: (routeKey, coveredKey) => {
         const host = hostOf(routeKey);
         if (!host) return false;
         host.classList.remove(styles.hidden);
         host.classList.add(styles.entering, styles.untouchable);
+        hostOf(coveredKey)?.classList.add(styles.untouchable);
         return true;
+      },
+      pageHolding: (node) => {
+        const host = hostsIn(stackRef.current).find((h) => h.contains(node));
+        return host ? Number(host.dataset.routeKey) : undefined;
       },
       hideHost: (routeKey, beneathKey) => {
         const host = hostOf(routeKey);
@@ -167,7 +169,7 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div ref={stackRef} className={styles.navigator}>
+      <div ref={stackRef} className={styles.navigator} onClick={(event) => tapBesideSlide(event, controller)}>
         {/* One keyed run, so that a page moving to the removed ones keeps its mount. */}
         {[
           ...pages.map((route, index) => {
@@ -184,6 +186,8 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
                 // The page beneath the top stays drawn, so that a pop shows it without drawing it
                 // anew; the one beneath that is hidden once the slide-in above them ends.
                 kept={index === top - 1 || (index === top - 2 && pages[top].entering)}
+                // What lies beneath a page sliding in takes no tap: one tap, one page.
+                covered={index < top && pages[top].entering}
               />
             );
           }),
@@ -204,6 +208,34 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
   );
 }
 
+function hostsIn(stack: HTMLElement | null): HTMLElement[] {
+  return Array.from(stack?.children ?? []).filter((h): h is HTMLElement => h instanceof HTMLElement);
+}
+
+function hostIn(stack: HTMLElement | null, routeKey: number): HTMLElement | undefined {
+  return hostsIn(stack).find((host) => host.dataset.routeKey === String(routeKey));
+}
+
+/**
+ * A tap that lands beside a page still sliding in, where that page's back arrow comes to rest, goes
+ * back: the arrow sits in the same corner on every page. Any other such tap does nothing.
+ */
+function tapBesideSlide(event: MouseEvent<HTMLDivElement>, controller: NavigatorController): void {
+  const top = controller.pages[controller.pages.length - 1];
+  if (event.target !== event.currentTarget || !top.entering) return;
+  const host = hostIn(event.currentTarget, top.key);
+  if (!host) return;
+  const shift = host.getBoundingClientRect().left - event.currentTarget.getBoundingClientRect().left;
+  const { clientX: x, clientY: y } = event;
+  for (const back of Array.from(host.querySelectorAll<HTMLElement>('[data-back]'))) {
+    const box = back.getBoundingClientRect();
+    if (x >= box.left - shift && x <= box.right - shift && y >= box.top && y <= box.bottom) {
+      back.click();
+      return;
+    }
+  }
+}
+
 interface PageHostProps {
   routeKey: number;
   /** None while the host waits for the next push. */
@@ -215,6 +247,8 @@ interface PageHostProps {
   isTop?: boolean;
   /** Drawn beneath the top page (covered by it). */
   kept?: boolean;
+  /** Beneath a page still sliding in. */
+  covered?: boolean;
   /** Taken off its navigator, waiting to be taken down. */
   gone?: boolean;
 }
@@ -228,6 +262,7 @@ const PageHost = memo(function PageHost({
   isCurrent = false,
   isTop = false,
   kept = false,
+  covered = false,
   gone = false,
 }: PageHostProps): ReactNode {
   // An entering page starts its slide outside the screen: its content is built after that frame. The
@@ -239,6 +274,7 @@ const PageHost = memo(function PageHost({
     styles.page,
     entering ? styles.entering : '',
     drawn ? '' : styles.hidden,
+    covered ? styles.untouchable : '',
     gone ? styles.gone : '',
   ].join(' ');
   return (

@@ -48,8 +48,13 @@ export interface PageRoute {
 
 /** What the view of a navigator does at once, before it is told of a change. */
 export interface StackView {
-  /** Starts the slide-in of the empty host drawn for the next push; false when it is not drawn yet. */
-  slideInSpare(routeKey: number): boolean;
+  /**
+   * Starts the slide-in of the empty host drawn for the next push over the page it covers; false when
+   * it is not drawn yet.
+   */
+  slideInSpare(routeKey: number, coveredKey: number): boolean;
+  /** The page whose host holds the node, if any. */
+  pageHolding(node: Node): number | undefined;
   /** Takes a page's host off the screen, uncovering the one beneath; false when either is not drawn. */
   hideHost(routeKey: number, beneathKey: number): boolean;
 }
@@ -62,6 +67,13 @@ interface OverlayRoute {
 }
 
 let nextKey = 1;
+
+/** The tap, click or key press being handled right now, if any. */
+function inputBeingHandled(): UIEvent | undefined {
+  // The event being dispatched: React reads it the same way to rank an update.
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event instanceof UIEvent ? event : undefined;
+}
 
 export class NavigatorController implements NavigatorHandle {
   pages: PageRoute[] = [];
@@ -128,11 +140,14 @@ export class NavigatorController implements NavigatorHandle {
   }
 
   push<T>(page: ReactNode): Promise<T | undefined> {
+    // One tap, one page: a tap on a page beneath one still sliding in opens nothing more.
+    if (this.tappedBeneathSlide()) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
+      const covered = this.pages[this.pages.length - 1];
       const route = this.makeRoute(page, resolve as (v: unknown) => void, true, this.spareKey);
       this.spareKey = nextKey++;
       this.pages = [...this.pages, route];
-      if (this.view?.slideInSpare(route.key)) this.changedOnScreen();
+      if (this.view?.slideInSpare(route.key, covered.key)) this.changedOnScreen();
       else this.changed();
     });
   }
@@ -148,6 +163,14 @@ export class NavigatorController implements NavigatorHandle {
       this.changed();
     }
     top.resolve(result);
+  }
+
+  private tappedBeneathSlide(): boolean {
+    const top = this.pages[this.pages.length - 1];
+    const target = inputBeingHandled()?.target;
+    if (!top.entering || !(target instanceof Node)) return false;
+    const tapped = this.view?.pageHolding(target);
+    return tapped !== undefined && tapped !== top.key && this.pages.some((p) => p.key === tapped);
   }
 
   hasPageBeneath(): boolean {
