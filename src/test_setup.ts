@@ -9,7 +9,7 @@ afterEach(() => cleanup());
 
 // Unit tests see every part of a screen in the commit that mounts it and a removed page gone at
 // once; the order of frames (built after the first frame, taken down after the next) is the
-// browser's, checked in after_first_frame.test.tsx.
+// browser's, checked by the tests that unmock it.
 vi.mock('./platform/after_first_frame', async (actual) => ({
   ...(await actual<typeof import('./platform/after_first_frame')>()),
   afterNextFrame: (callback: () => void) => {

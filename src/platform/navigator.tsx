@@ -75,8 +75,7 @@ export function useIsTopRoute(): () => boolean {
   return useCallback(() => {
     const now = routeRef.current;
     if (!now) return true;
-    const pages = now.navigator.pages;
-    return pages[pages.length - 1]?.key === now.routeKey;
+    return now.navigator.isTopPage(now.routeKey);
   }, []);
 }
 
@@ -85,7 +84,7 @@ const noSubscription = (): (() => void) => () => {};
 /** Whether the calling page has a page beneath it in its navigator (an app bar's automatic back arrow). */
 export function useHasPageBeneath(): boolean {
   const route = useContext(RouteContext);
-  const isNotFirst = (): boolean => !!route && route.navigator.pages[0]?.key !== route.routeKey;
+  const isNotFirst = (): boolean => !!route && !route.navigator.isFirstPage(route.routeKey);
   return useSyncExternalStore(route?.navigator.subscribe ?? noSubscription, isNotFirst, isNotFirst);
 }
 
@@ -105,22 +104,14 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
 
   useLayoutEffect(() => {
     if (navigatorKey) navigatorKey.current = controller;
-    let detach: (() => void) | undefined;
-    if (parent) {
-      controller.parent = parent;
-      controller.hostRouteKey = parentRoute?.routeKey ?? null;
-      parent.children.add(controller);
-    } else {
-      rootController = controller;
-      detach = backHistory.attach(controller);
-    }
+    if (!parent) rootController = controller;
+    const detach = parent
+      ? controller.attachTo(parent, parentRoute?.routeKey ?? null)
+      : backHistory.attach(controller);
     return () => {
       if (navigatorKey?.current === controller) navigatorKey.current = null;
-      if (parent) parent.children.delete(controller);
-      else {
-        if (rootController === controller) rootController = null;
-        detach?.();
-      }
+      if (!parent && rootController === controller) rootController = null;
+      detach();
     };
   }, [controller, parent, parentRoute, navigatorKey]);
 
@@ -150,18 +141,16 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
         return true;
       },
     };
-    controller.view = view;
-    return () => {
-      if (controller.view === view) controller.view = null;
-    };
+    return controller.drawnBy(view);
   }, [controller]);
 
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  const pages = controller.pages;
-  const overlays = controller.overlays;
+  const { pages, overlays, leaving, spareKey } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
   // A removed page is hidden at once and taken down after that frame, so its many nodes do not
   // weigh on the frame that answers the back tap.
-  const leaving = controller.leaving;
   useEffect(
     () => (leaving.length > 0 ? afterNextFrame(() => controller.dropLeaving()) : undefined),
     [controller, leaving],
@@ -179,7 +168,6 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
                 key={route.key}
                 routeKey={route.key}
                 route={route}
-                entering={route.entering}
                 controller={controller}
                 isCurrent={parentCurrent && index === top}
                 isTop={index === top}
@@ -193,7 +181,7 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
           }),
           // The empty host of the next push, drawn hidden ahead of it: the push's own frame only starts
           // its slide, and the page is built in it after that frame.
-          <PageHost key={controller.spareKey} routeKey={controller.spareKey} controller={controller} />,
+          <PageHost key={spareKey} routeKey={spareKey} controller={controller} />,
           ...leaving.map((route) => (
             <PageHost key={route.key} routeKey={route.key} route={route} controller={controller} gone />
           )),
@@ -221,9 +209,9 @@ function hostIn(stack: HTMLElement | null, routeKey: number): HTMLElement | unde
  * back: the arrow sits in the same corner on every page. Any other such tap does nothing.
  */
 function tapBesideSlide(event: MouseEvent<HTMLDivElement>, controller: NavigatorController): void {
-  const top = controller.pages[controller.pages.length - 1];
-  if (event.target !== event.currentTarget || !top.entering) return;
-  const host = hostIn(event.currentTarget, top.key);
+  const sliding = controller.slidingPage();
+  if (event.target !== event.currentTarget || sliding === undefined) return;
+  const host = hostIn(event.currentTarget, sliding);
   if (!host) return;
   const shift = host.getBoundingClientRect().left - event.currentTarget.getBoundingClientRect().left;
   const { clientX: x, clientY: y } = event;
@@ -240,8 +228,6 @@ interface PageHostProps {
   routeKey: number;
   /** None while the host waits for the next push. */
   route?: PageRoute;
-  /** `route.entering`, passed on its own: the route object is changed in place. */
-  entering?: boolean;
   controller: NavigatorController;
   isCurrent?: boolean;
   isTop?: boolean;
@@ -257,7 +243,6 @@ interface PageHostProps {
 const PageHost = memo(function PageHost({
   routeKey,
   route,
-  entering = false,
   controller,
   isCurrent = false,
   isTop = false,
@@ -265,6 +250,7 @@ const PageHost = memo(function PageHost({
   covered = false,
   gone = false,
 }: PageHostProps): ReactNode {
+  const entering = route?.entering ?? false;
   // An entering page starts its slide outside the screen: its content is built after that frame. The
   // spare host has had its frame before the push, so a page pushed into it is built when it renders.
   const built = useAfterFirstFrame(entering);

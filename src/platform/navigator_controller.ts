@@ -40,10 +40,11 @@ export function createNavigatorKey(): NavigatorKey {
 }
 
 export interface PageRoute {
-  key: number;
-  element: ReactNode;
-  resolve: (value: unknown) => void;
-  entering: boolean;
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly resolve: (value: unknown) => void;
+  /** Still sliding in. */
+  readonly entering: boolean;
 }
 
 /** What the view of a navigator does at once, before it is told of a change. */
@@ -60,10 +61,23 @@ export interface StackView {
 }
 
 interface OverlayRoute {
-  key: number;
-  node: ReactNode;
-  handle: OverlayHandle<unknown>;
-  dismissOnBack: boolean;
+  readonly key: number;
+  readonly node: ReactNode;
+  readonly handle: OverlayHandle<unknown>;
+  readonly dismissOnBack: boolean;
+}
+
+/** What the view draws of a navigator: replaced as a whole on each change, never changed in place. */
+export interface StackState {
+  readonly pages: readonly PageRoute[];
+  /**
+   * Pages just popped, kept hidden until the frame after the pop has been drawn (see `dropLeaving`).
+   * Replacements take theirs down at once: a caller of a replacement finds the old pages closed.
+   */
+  readonly leaving: readonly PageRoute[];
+  readonly overlays: readonly OverlayRoute[];
+  /** The key of the next pushed page: its host is drawn empty ahead of the push, ready to slide in. */
+  readonly spareKey: number;
 }
 
 let nextKey = 1;
@@ -76,27 +90,19 @@ function inputBeingHandled(): UIEvent | undefined {
 }
 
 export class NavigatorController implements NavigatorHandle {
-  pages: PageRoute[] = [];
-  /**
-   * Pages just popped, kept hidden until the frame after the pop has been drawn (see `dropLeaving`).
-   * Replacements take theirs down at once: a caller of a replacement finds the old pages closed.
-   */
-  leaving: PageRoute[] = [];
-  overlays: OverlayRoute[] = [];
-  parent: NavigatorController | null = null;
+  private state: StackState;
+  private parent: NavigatorController | null = null;
   /** The parent page route this navigator is drawn in. */
-  hostRouteKey: number | null = null;
-  children = new Set<NavigatorController>();
+  private hostRouteKey: number | null = null;
+  private children = new Set<NavigatorController>();
   /** The view drawing this navigator, while it is mounted. */
-  view: StackView | null = null;
-  /** The key of the next pushed page: its host is drawn empty ahead of the push, ready to slide in. */
-  spareKey = nextKey++;
+  private view: StackView | null = null;
   private listeners = new Set<() => void>();
-  private version = 0;
   private telling = false;
 
   constructor(home: ReactNode) {
-    this.pages = [this.makeRoute(home, () => {}, false)];
+    const spareKey = nextKey++;
+    this.state = { pages: [this.makeRoute(home, () => {}, false)], leaving: [], overlays: [], spareKey };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -104,20 +110,68 @@ export class NavigatorController implements NavigatorHandle {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
+  getState = (): StackState => this.state;
 
-  private changed(): void {
-    this.version++;
+  private get pages(): readonly PageRoute[] {
+    return this.state.pages;
+  }
+
+  private get overlays(): readonly OverlayRoute[] {
+    return this.state.overlays;
+  }
+
+  private get top(): PageRoute {
+    return this.pages[this.pages.length - 1];
+  }
+
+  private update(change: Partial<StackState>): void {
+    this.state = { ...this.state, ...change };
+  }
+
+  private changed(change: Partial<StackState>): void {
+    this.update(change);
     this.tell();
     backHistory.changed();
+  }
+
+  /** Draws this navigator inside a page of another; returns the undoing. */
+  attachTo(parent: NavigatorController, hostRouteKey: number | null): () => void {
+    this.parent = parent;
+    this.hostRouteKey = hostRouteKey;
+    parent.children.add(this);
+    return () => {
+      parent.children.delete(this);
+      if (this.parent === parent) this.parent = null;
+    };
+  }
+
+  /** The view that now draws this navigator; returns the undoing. */
+  drawnBy(view: StackView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
+  }
+
+  isTopPage(routeKey: number): boolean {
+    return this.top.key === routeKey;
+  }
+
+  isFirstPage(routeKey: number): boolean {
+    return this.pages[0].key === routeKey;
+  }
+
+  /** The top page while it slides in. */
+  slidingPage(): number | undefined {
+    return this.top.entering ? this.top.key : undefined;
   }
 
   /**
    * For a change the view has already put on screen by itself: the tap's frame shows it without
    * waiting for the views to render, and they are told once that frame has been drawn.
    */
-  private changedOnScreen(): void {
-    this.version++;
+  private changedOnScreen(change: Partial<StackState>): void {
+    this.update(change);
     backHistory.changed();
     if (this.telling) return;
     this.telling = true;
@@ -131,11 +185,16 @@ export class NavigatorController implements NavigatorHandle {
     for (const listener of this.listeners) listener();
   }
 
-  private makeRoute(element: ReactNode, resolve: (v: unknown) => void, entering = true, key = nextKey++) {
-    return { key, element, resolve, entering } satisfies PageRoute;
+  private makeRoute(
+    element: ReactNode,
+    resolve: (v: unknown) => void,
+    entering = true,
+    key = nextKey++,
+  ): PageRoute {
+    return { key, element, resolve, entering };
   }
 
-  root(): NavigatorController {
+  private root(): NavigatorController {
     return this.parent ? this.parent.root() : this;
   }
 
@@ -143,34 +202,29 @@ export class NavigatorController implements NavigatorHandle {
     // One tap, one page: a tap on a page beneath one still sliding in opens nothing more.
     if (this.tappedBeneathSlide()) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const covered = this.pages[this.pages.length - 1];
-      const route = this.makeRoute(page, resolve as (v: unknown) => void, true, this.spareKey);
-      this.spareKey = nextKey++;
-      this.pages = [...this.pages, route];
-      if (this.view?.slideInSpare(route.key, covered.key)) this.changedOnScreen();
-      else this.changed();
+      const covered = this.top;
+      const route = this.makeRoute(page, resolve as (v: unknown) => void, true, this.state.spareKey);
+      const change = { pages: [...this.pages, route], spareKey: nextKey++ };
+      if (this.view?.slideInSpare(route.key, covered.key)) this.changedOnScreen(change);
+      else this.changed(change);
     });
   }
 
   pop<T>(result?: T): void {
     if (this.pages.length <= 1) return;
-    const top = this.pages[this.pages.length - 1];
-    this.pages = this.pages.slice(0, -1);
+    const top = this.top;
+    const pages = this.pages.slice(0, -1);
     // Hidden by the view at once, it is taken down once the views are told, after that frame.
-    if (this.view?.hideHost(top.key, this.pages[this.pages.length - 1].key)) this.changedOnScreen();
-    else {
-      this.leaving = [...this.leaving, top];
-      this.changed();
-    }
+    if (this.view?.hideHost(top.key, pages[pages.length - 1].key)) this.changedOnScreen({ pages });
+    else this.changed({ pages, leaving: [...this.state.leaving, top] });
     top.resolve(result);
   }
 
   private tappedBeneathSlide(): boolean {
-    const top = this.pages[this.pages.length - 1];
     const target = inputBeingHandled()?.target;
-    if (!top.entering || !(target instanceof Node)) return false;
+    if (!this.top.entering || !(target instanceof Node)) return false;
     const tapped = this.view?.pageHolding(target);
-    return tapped !== undefined && tapped !== top.key && this.pages.some((p) => p.key === tapped);
+    return tapped !== undefined && tapped !== this.top.key && this.pages.some((p) => p.key === tapped);
   }
 
   hasPageBeneath(): boolean {
@@ -181,9 +235,8 @@ export class NavigatorController implements NavigatorHandle {
     return new Promise<T | undefined>((resolve) => {
       // No dialog, sheet or picker of the old pages stays on top.
       this.root().closeOverlays();
-      const removed = this.pages;
-      this.pages = [this.makeRoute(page, resolve as (v: unknown) => void)];
-      this.changed();
+      const removed = [...this.pages];
+      this.changed({ pages: [this.makeRoute(page, resolve as (v: unknown) => void)] });
       for (const route of removed.reverse()) route.resolve(undefined);
     });
   }
@@ -203,8 +256,7 @@ export class NavigatorController implements NavigatorHandle {
       close: (value?: T) => {
         if (closed) return;
         closed = true;
-        this.overlays = this.overlays.filter((o) => o.key !== key);
-        this.changed();
+        this.changed({ overlays: this.overlays.filter((o) => o.key !== key) });
         resolveResult(value);
         for (const callback of callbacks) callback(value);
       },
@@ -216,28 +268,24 @@ export class NavigatorController implements NavigatorHandle {
         else callbacks.push(callback);
       },
     };
-    this.overlays = [
-      ...this.overlays,
-      {
-        key,
-        node: render(handle),
-        handle: handle as OverlayHandle<unknown>,
-        dismissOnBack: options.dismissOnBack ?? true,
-      },
-    ];
-    this.changed();
+    const overlay = {
+      key,
+      node: render(handle),
+      handle: handle as OverlayHandle<unknown>,
+      dismissOnBack: options.dismissOnBack ?? true,
+    };
+    this.changed({ overlays: [...this.overlays, overlay] });
     return { handle, result };
   }
 
   /** Closes every overlay, the newest first, each by its own handle. */
-  closeOverlays(): void {
+  private closeOverlays(): void {
     for (const overlay of [...this.overlays].reverse()) overlay.handle.close();
   }
 
   /** The innermost navigator on screen: the child drawn in this navigator's top page, recursively. */
-  activeChain(): NavigatorController[] {
-    const top = this.pages[this.pages.length - 1];
-    const child = [...this.children].find((c) => c.hostRouteKey === top?.key);
+  private activeChain(): NavigatorController[] {
+    const child = [...this.children].find((c) => c.hostRouteKey === this.top.key);
     return child ? [this, ...child.activeChain()] : [this];
   }
 
@@ -263,18 +311,14 @@ export class NavigatorController implements NavigatorHandle {
 
   /** Takes the pages just removed down, once the frame without them has been drawn. */
   dropLeaving(): void {
-    if (this.leaving.length === 0) return;
-    this.leaving = [];
-    this.version++;
+    if (this.state.leaving.length === 0) return;
+    this.update({ leaving: [] });
     this.tell();
   }
 
   markEntered(routeKey: number): void {
-    const route = this.pages.find((p) => p.key === routeKey);
-    if (route && route.entering) {
-      route.entering = false;
-      this.version++;
-      this.tell();
-    }
+    if (!this.pages.some((p) => p.key === routeKey && p.entering)) return;
+    this.update({ pages: this.pages.map((p) => (p.key === routeKey ? { ...p, entering: false } : p)) });
+    this.tell();
   }
 }

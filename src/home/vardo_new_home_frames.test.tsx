@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { drawFrame, useFramesByHand } from '../platform/frames_testing';
+import { Navigator } from '../platform/navigator';
+import { AccountMgr } from '../util/account_mgr';
+import { SpUtil } from '../util/sp_util';
+import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET } from './fake_http_testing';
+import { VardoNewHome } from './vardo_new_home';
+
+// The other unit tests build every part at once; this one checks the shell's real order of frames.
+vi.unmock('../platform/after_first_frame');
+
+describe('home shell with frames', () => {
+  it('answers a tab tap with the bar alone; the chosen page replaces the one on screen after that frame', async () => {
+    AccountMgr().init(await SpUtil.getInstance());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
+    render(<Navigator home={<VardoNewHome />} />);
+    await screen.findByRole('heading', { name: '回收订单' });
+    const asked = http.to(PAY_WORD_IS_SET).length;
+    useFramesByHand();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    act(() => tab('设置').click());
+    expect(tab('设置')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('heading').textContent).toBe('回收订单');
+    // A second choice before that frame is drawn: only the last one's page is built.
+    act(() => tab('回收').click());
+    act(() => tab('设置').click());
+    act(() => drawFrame());
+    expect(screen.getByRole('heading').textContent).toBe('回收订单');
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(screen.getByRole('heading').textContent).toBe('系统设置');
+    expect(screen.queryByText('回收订单')).not.toBeInTheDocument();
+    expect(http.to(PAY_WORD_IS_SET)).toHaveLength(asked + 1);
+    vi.restoreAllMocks();
+    AccountMgr().loginOut();
+  });
+});
