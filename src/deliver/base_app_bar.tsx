@@ -96,6 +96,8 @@ export interface BackAppBarProps {
   /** The theme green unless the screen's bar has a shade of its own. */
   backgroundColor?: string;
   centerTitle?: boolean;
+  /** In place of the white arrow (the platform's own, for one). */
+  leading?: ReactNode;
   actions?: ReactNode;
 }
 
@@ -104,6 +106,7 @@ export function BackAppBar({
   title,
   backgroundColor = MyColors.themeColor,
   centerTitle = true,
+  leading,
   actions,
 }: BackAppBarProps): ReactNode {
   const navigator = useNavigator();
@@ -112,7 +115,7 @@ export function BackAppBar({
       title={title}
       backgroundColor={backgroundColor}
       centerTitle={centerTitle}
-      leading={<BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
+      leading={leading ?? <BackIconButton icon={imageIcon(icBackWhite)} onPress={() => navigator.pop()} />}
       actions={actions}
     />
   );

@@ -1,7 +1,7 @@
 // The two close pages: the buyer closes a recycle order, the seller a consignment order, each with
 // a reason of at most 140 characters.
 import { useRef, useState, type ReactNode } from 'react';
-import { PlainAppBar } from '../deliver/base_app_bar';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { StandardBackButton } from '../deliver/base_common_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager, type ErrorCallback } from '../http/http_manager';
@@ -11,7 +11,6 @@ import { useLeaveWhenUnknown } from '../platform/outcome_guard';
 import { showPlatformToast } from '../platform/toast';
 import { SubmitButton } from '../ui_kit/common_controls';
 import styles from './order_close_page.module.css';
-import { MyColors } from '../util/my_colors';
 
 export const COLSE_ORDER = 'vyx-vardo-mall-web/recoveryOrder/colseOrder';
 export const REASON_LIMIT = 140;
@@ -58,12 +57,7 @@ function CloseOrderForm({ send, blurFirst }: { send: Send; blurFirst: boolean })
 
   return (
     <div className={styles.page}>
-      <PlainAppBar
-        title="关闭订单"
-        backgroundColor={MyColors.themeColor}
-        centerTitle
-        leading={<StandardBackButton />}
-      />
+      <BackAppBar title="关闭订单" leading={<StandardBackButton />} />
       <div className={styles.box}>
         <textarea
           ref={field}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
-import { PlainAppBar } from '../deliver/base_app_bar';
+import { BackAppBar } from '../deliver/base_app_bar';
 import { StandardBackButton } from '../deliver/base_common_app_bar';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
@@ -13,7 +13,6 @@ import { DetailRows, type DetailRow } from '../ui_kit/detail_rows';
 import { SubmitButton } from '../ui_kit/common_controls';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import styles from './order_close_page.module.css';
-import { MyColors } from '../util/my_colors';
 
 export const SALER_CONFIRM_ORDER = 'vyx-vardo-mall-web/recoveryOrder/salerConfirmOrder';
 
@@ -56,12 +55,7 @@ export function OrderConfirmPage({ detail }: { detail: OrderDetailEntity }): Rea
 
   return (
     <div className={styles.confirmPage}>
-      <PlainAppBar
-        title="确认寄售"
-        backgroundColor={MyColors.themeColor}
-        centerTitle
-        leading={<StandardBackButton />}
-      />
+      <BackAppBar title="确认寄售" leading={<StandardBackButton />} />
       <div className={styles.confirmPanel}>
         <div className={styles.confirmCard}>
           <DetailRows rows={rows} look="card" />
