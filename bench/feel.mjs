@@ -2,7 +2,15 @@
 // to the first frame that shows what they changed, first frames of opened screens, and the main
 // thread while a list grows.
 
-/** Installed before any page script: the time stamp of the latest touch and the frame that answers it. */
+/**
+ * Installed before any page script: the time stamp of the latest touch, the first frame that shows
+ * any change after it, and the first frame that shows the content the tap was for.
+ *
+ * Content is given as alternatives, each a list of targets ({ css, text }); it is there when every
+ * target of one alternative is laid out and takes a tap at the centre of its part in view (the
+ * point hits it or a node inside it). It is checked at the start of each frame's callbacks, so what it finds is what that
+ * frame draws.
+ */
 export const TAP_PROBE = () => {
   const PLACEHOLDER = '[data-testid=screen-loading]';
   let inputAt = 0;
@@ -11,6 +19,23 @@ export const TAP_PROBE = () => {
     if (inputAt < 0) inputAt = event.timeStamp;
     else inputAt = Math.min(inputAt, event.timeStamp);
   };
+  // Laid out, partly in view (a page sliding in shows its rows before they come to rest), and a
+  // tap at the centre of its part in view reaches it.
+  const touchable = (element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && element.contains(hit);
+  };
+  const present = ({ css, text }) =>
+    Array.from(document.querySelectorAll(css)).some(
+      (element) => (text === undefined || element.textContent.trim().startsWith(text)) && touchable(element),
+    );
+  const contentShown = (alternatives) => alternatives.some((targets) => targets.every(present));
   // Whether the page changed anything since the tap, and whether the loading placeholder was drawn at
   // any moment since it (a screen opened in frames).
   new MutationObserver((records) => {
@@ -20,26 +45,31 @@ export const TAP_PROBE = () => {
         if (node instanceof Element && (node.matches(PLACEHOLDER) || node.querySelector(PLACEHOLDER)))
           window.__placeholderSeen = true;
   }).observe(document, { childList: true, subtree: true, attributes: true });
-  window.__armTap = () => {
+  window.__armTap = (content) => {
     inputAt = -1;
     window.__placeholderSeen = false;
     window.__changed = false;
     window.__tapFrame = new Promise((resolve) => {
       let frames = 0;
       let firstMs = 0;
+      let changeMs;
       const onFrame = () => {
         // What the page changed before this frame's callbacks is drawn in this frame.
         const shows = window.__changed;
+        const done = content ? contentShown(content) : shows;
         frames++;
         // The task after the frame's callbacks: style, layout and paint of that frame are done.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const ms = performance.now() - inputAt;
           if (frames === 1) firstMs = ms;
-          if (shows) resolve({ ms, frames });
-          else if (frames < 10) requestAnimationFrame(onFrame);
+          if (shows && changeMs === undefined) changeMs = ms;
+          if (done) resolve({ ms, changeMs: changeMs ?? ms, frames });
+          else if (frames < (content ? 600 : 10)) requestAnimationFrame(onFrame);
+          // Content that never came is a fault of the figure, not a time.
+          else if (content) resolve({ ms: NaN, changeMs: changeMs ?? NaN, frames, missing: true });
           // Nothing changed (a tap with nothing to do): the frame right after the tap.
-          else resolve({ ms: firstMs, frames: 0 });
+          else resolve({ ms: firstMs, changeMs: firstMs, frames: 0 });
         };
         channel.port2.postMessage(null);
       };
@@ -58,18 +88,25 @@ export const placeholderSeen = (page) => page.evaluate(() => window.__placeholde
 // One frame of a 60 Hz display.
 const FRAME_MS = 1000 / 60;
 
-/** Taps the centre of an element with the touch screen and returns the input-to-frame time. */
-export async function timedTap(page, locator) {
+/**
+ * Taps the centre of an element with the touch screen. Returns the time from the input to the frame
+ * that shows the content (`ms`; without content, the first frame with any change) and to the first
+ * frame with any change (`changeMs`).
+ */
+export async function timedTap(page, locator, content) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${locator}`);
-  await page.evaluate(() => window.__armTap());
+  await page.evaluate((c) => window.__armTap(c), content);
   // Input reaches the page at the next frame, so a finger's wait depends on where in the frame it
   // lands. Taps issued on the harness's own rhythm keep one phase against the frames and shift every
   // figure of a run by up to a frame; a random offset spreads them over the frame as real taps are.
   await page.waitForTimeout(Math.random() * FRAME_MS);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => window.__tapFrame);
+  const timed = await page.evaluate(() => window.__tapFrame);
+  if (timed.missing)
+    throw new Error(`the content of a tap on ${locator} never showed: ${JSON.stringify(content)}`);
+  return timed;
 }
 
 /** Waits until the page has asked for no new resource for `quietMs` (the background prefetch is done). */

@@ -51,10 +51,10 @@ const TARGETS = {
   startRatio: 1.2,
   storedLoginRatio: 1.5,
   loginKiB: 100,
-  switchMs: 50,
-  recycleSwitchMs: 100,
-  pushMs: 50,
-  popMs: 50,
+  switchMs: 40,
+  recycleSwitchMs: 80,
+  pushMs: 40,
+  popMs: 40,
   taskMs: 50,
   decodeRatio: 5,
 };
@@ -199,6 +199,25 @@ async function loggedIn(browser, settings) {
   return { context, page };
 }
 
+const button = (text) => ({ css: 'button, [role=button]', text });
+/**
+ * What each tap is for, timed to the frame that shows it laid out and taking taps: alternatives of
+ * targets that must all be there.
+ */
+const CONTENT = {
+  首页: [[button('资金管理')], [{ css: '[role=group][aria-label=终端作业]' }]],
+  回收: [
+    [{ css: '[data-testid=status-tabs]' }, { css: '[data-testid=order-row]' }],
+    [{ css: '[data-testid=status-tabs]' }, { css: '[data-testid=paged-list-empty]' }],
+  ],
+  出库: [[button('协议号')]],
+  设置: [[button('登录密码')]],
+  // The about page's rows.
+  push: [['平台服务协议', '用户隐私政策', '电子钱包服务协议', '检查新版本'].map(button)],
+  // The page beneath: the settings row that opened it.
+  pop: [[button('关于')]],
+};
+
 /**
  * One session: a fresh log-in, then rounds of tab switches (each followed by a tap on the tab just
  * selected, the control), then pushes of "关于" and pops. The first round and the first push are
@@ -212,8 +231,11 @@ async function shellSession(browser, settings, into) {
   for (let round = 0; round <= ROUNDS; round++) {
     for (let i = 1; i <= tabs.length; i++) {
       const name = tabs[i % tabs.length];
-      const tapped = await timedTap(page, tab(name));
-      if (round > 0) (into.byTab[name] ??= []).push(tapped.ms);
+      const tapped = await timedTap(page, tab(name), CONTENT[name]);
+      if (round > 0) {
+        (into.byTab[name] ??= []).push(tapped.ms);
+        (into.changeByTab[name] ??= []).push(tapped.changeMs);
+      }
       await settle();
       into.placeholders.push(await placeholderSeen(page));
       const control = await timedTap(page, tab(name));
@@ -224,35 +246,61 @@ async function shellSession(browser, settings, into) {
   await timedTap(page, tab('设置'));
   await settle();
   for (let i = 0; i <= PUSHES; i++) {
-    const pushed = await timedTap(page, page.getByText('关于', { exact: true }));
+    // The floor in the state the push starts from: a tap on the tab already selected.
+    const control = await timedTap(page, tab('设置'));
+    if (i > 0) into.pushControl.push(control.ms);
+    await settle();
+    const pushed = await timedTap(page, page.getByText('关于', { exact: true }), CONTENT.push);
     await page.getByRole('heading', { name: '关于' }).waitFor();
     await page.waitForTimeout(600);
     const loading = await placeholderSeen(page);
     into.placeholders.push(loading);
     if (i === 0) into.firstOpen.push({ ...pushed, loading });
-    else into.pushes.push(pushed.ms);
-    const popped = await timedTap(page, page.getByRole('button', { name: '返回' }).last());
-    if (i > 0) into.pops.push(popped.ms);
+    else {
+      into.pushes.push(pushed.ms);
+      into.pushChanges.push(pushed.changeMs);
+    }
+    const popped = await timedTap(page, page.getByRole('button', { name: '返回' }).last(), CONTENT.pop);
+    if (i > 0) {
+      into.pops.push(popped.ms);
+      into.popChanges.push(popped.changeMs);
+    }
     await page.waitForTimeout(600);
   }
   await context.close();
 }
 
 async function shellTimings(browser, settings) {
-  const into = { byTab: {}, control: [], pushes: [], pops: [], firstOpen: [], placeholders: [] };
+  const into = {
+    byTab: {},
+    changeByTab: {},
+    control: [],
+    pushes: [],
+    pushChanges: [],
+    pushControl: [],
+    pops: [],
+    popChanges: [],
+    firstOpen: [],
+    placeholders: [],
+  };
   for (let s = 0; s < SESSIONS; s++) await shellSession(browser, settings, into);
-  const tabMedians = Object.fromEntries(Object.entries(into.byTab).map(([name, v]) => [name, median(v)]));
+  const medians = (byTab) => Object.fromEntries(Object.entries(byTab).map(([name, v]) => [name, median(v)]));
+  const tabMedians = medians(into.byTab);
   const allSwitches = Object.values(into.byTab).flat();
   return {
     ...into,
     tabMedians,
+    tabChangeMedians: medians(into.changeByTab),
     // The goal reads "median of the four tabs": the median of each tab's median.
     switchMs: median(Object.values(tabMedians)),
     allSwitchesMs: median(allSwitches),
     switchCount: allSwitches.length,
     pushMs: median(into.pushes),
+    pushChangeMs: median(into.pushChanges),
     popMs: median(into.pops),
+    popChangeMs: median(into.popChanges),
     controlMs: median(into.control),
+    pushControlMs: median(into.pushControl),
   };
 }
 
@@ -354,8 +402,15 @@ async function main() {
   }
 }
 
+const f = (n) => n.toFixed(1);
+
+/** A tap's content time beside its first change and the no-op floor; at or below the floor is a fault. */
+function tapLine(label, contentMs, changeMs, floorMs) {
+  const fault = contentMs <= floorMs ? '  MEASURING FAULT: at or below the no-op floor' : '';
+  return `${label.padEnd(28)} content ${f(contentMs)} ms  first change ${f(changeMs)}  no-op ${f(floorMs)}${fault}`;
+}
+
 function report({ app, bare, size, shell, list, decode, stored }) {
-  const f = (n) => n.toFixed(1);
   const goal = (text, ok) => `(goal ${text}: ${verdict(ok)})`;
   const appMs = median(app);
   const bareMs = median(bare);
@@ -369,7 +424,8 @@ function report({ app, bare, size, shell, list, decode, stored }) {
   const lines = [
     '',
     `throttling: ${CPU_SLOWDOWN}x CPU for every figure below but Node's decode; start-up also ${NETWORK.latency} ms round trip, 1.6 Mbit/s down`,
-    'taps: touch input, timed from its own time stamp to the first frame that shows what it changed; warm-up taps left out',
+    'taps: touch input, timed from its own time stamp to the frame that shows its content laid out and taking taps',
+    '  (beside it the first frame with any change, and the no-op tap on the selected tab); warm-up taps left out',
     '',
     ...(app.length === 0
       ? []
@@ -380,14 +436,14 @@ function report({ app, bare, size, shell, list, decode, stored }) {
         ]),
     ...storedLoginLines(stored, TARGETS.storedLoginRatio),
     `log-in JavaScript            ${f(size.kib)} KiB gzip  ${goal(`<= ${TARGETS.loginKiB}`, size.kib <= TARGETS.loginKiB)}`,
-    `tab switch                   ${f(shell.switchMs)} ms median of the four tabs' medians (${shell.switchCount} taps, ${SESSIONS} sessions)  ${goal(`<= ${TARGETS.switchMs}`, shell.switchMs <= TARGETS.switchMs)}`,
-    `  to each tab ${Object.entries(shell.tabMedians)
-      .map(([name, ms]) => `${name} ${f(ms)}`)
-      .join('  ')} ms`,
-    `  to 回收                    ${f(recycleMs)} ms  ${goal(`<= ${TARGETS.recycleSwitchMs}`, recycleMs <= TARGETS.recycleSwitchMs)}`,
-    `tap on the selected tab      ${f(shell.controlMs)} ms median of ${shell.control.length} (the floor of this measure)`,
-    `push "关于"                  ${f(shell.pushMs)} ms median of ${shell.pushes.length}  ${goal(`<= ${TARGETS.pushMs}`, shell.pushMs <= TARGETS.pushMs)}`,
-    `pop                          ${f(shell.popMs)} ms median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
+    `tab switch, to content       ${f(shell.switchMs)} ms median of the four tabs' medians (${shell.switchCount} taps, ${SESSIONS} sessions)  ${goal(`<= ${TARGETS.switchMs}`, shell.switchMs <= TARGETS.switchMs)}`,
+    ...Object.entries(shell.tabMedians).map(([name, ms]) =>
+      tapLine(`  to ${name}`, ms, shell.tabChangeMedians[name], shell.controlMs),
+    ),
+    `  to 回收 (its first page)   ${f(recycleMs)} ms  ${goal(`<= ${TARGETS.recycleSwitchMs}`, recycleMs <= TARGETS.recycleSwitchMs)}`,
+    `no-op tap (selected tab)     ${f(shell.controlMs)} ms median of ${shell.control.length} after a switch, ${f(shell.pushControlMs)} ms of ${shell.pushControl.length} before a push (the floors of this measure)`,
+    `${tapLine('push "关于", to its rows', shell.pushMs, shell.pushChangeMs, shell.pushControlMs)}  median of ${shell.pushes.length}  ${goal(`<= ${TARGETS.pushMs}`, shell.pushMs <= TARGETS.pushMs)}`,
+    `${tapLine('pop, to the page beneath', shell.popMs, shell.popChangeMs, shell.pushControlMs)}  median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
     `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; drawn without the loading placeholder in ${openedDrawn} of ${firstOpen.length}  ${goal('the screen, never the placeholder', openedDrawn === firstOpen.length)}`,
     `  taps after which the loading placeholder was drawn: ${placeholders} of ${shell.placeholders.length}`,
     `10 rows appended to a list   longest task ${f(list.longest)} ms, ${list.overLimit} tasks over ${TARGETS.taskMs} ms, worst frame ${f(list.worstFrame)} ms (${list.appends.length} appends, ${list.appends[0]?.rows}-${list.appends.at(-1)?.rows} rows)  ${goal(`no task over ${TARGETS.taskMs} ms`, list.overLimit === 0)}`,

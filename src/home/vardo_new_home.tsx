@@ -9,7 +9,7 @@ import icoSetNor from '../assets/ico_set_nor.svg';
 import icoSetSel from '../assets/ico_set_sel.svg';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
-import { afterNextFrame } from '../platform/after_first_frame';
+import { afterNextFrame, ShownAfterAnswer } from '../platform/after_first_frame';
 import { markFirstScreenDrawn } from '../platform/first_screen';
 import { showPlatformToast } from '../platform/toast';
 import { requestMenuTree, type MenuTreeReply, type Permissions } from './menu_tree';
@@ -146,8 +146,19 @@ export function VardoNewHome(): ReactNode {
   }, [ahead]);
 
   const Page = tabPageOf(permissions.tabs, shown.index);
-  // The same element while the page stays, so answering a tap does not render the page again.
-  const page = useMemo(() => <Page key={shown.serial} />, [Page, shown.serial]);
+  // The same element while the page stays, so answering a tap does not render the page again. A page
+  // chosen by a tap comes after the frame that showed the bar: it is built whole at once.
+  const page = useMemo(
+    () =>
+      shown.serial === FIRST_SELECTION.serial ? (
+        <Page key={shown.serial} />
+      ) : (
+        <ShownAfterAnswer key={shown.serial}>
+          <Page />
+        </ShownAfterAnswer>
+      ),
+    [Page, shown.serial],
+  );
 
   function tabBarSelect(index: number): void {
     if (index === _tabIndex) return;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AfterFirstFrame } from './after_first_frame';
+import { AfterFirstFrame, ShownAfterAnswer } from './after_first_frame';
 import { drawFrame, nextFrame, useFramesByHand } from './frames_testing';
 
 // The other unit tests build every part at once; these check the real order of frames.
@@ -42,5 +42,35 @@ describe('AfterFirstFrame', () => {
     unmount();
     await nextFrame();
     expect(onMount).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShownAfterAnswer', () => {
+  it('builds what mounts with it at once; what mounts in it later waits for its own frame', async () => {
+    useFramesByHand();
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button onClick={() => setShown(true)}>more</button>
+          {shown && (
+            <AfterFirstFrame>
+              <p>更多</p>
+            </AfterFirstFrame>
+          )}
+        </>
+      );
+    }
+    render(
+      <ShownAfterAnswer>
+        <AfterFirstFrame>内容</AfterFirstFrame>
+        <Later />
+      </ShownAfterAnswer>,
+    );
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    act(() => screen.getByText('more').click());
+    expect(screen.queryByText('更多')).not.toBeInTheDocument();
+    await nextFrame();
+    expect(screen.getByText('更多')).toBeInTheDocument();
   });
 });

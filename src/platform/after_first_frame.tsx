@@ -1,6 +1,6 @@
 // Heavy parts of a screen mount after the frame that first shows the screen, so a tap paints its
 // answer (the selection, the screen's frame) before the rest is built and its requests go out.
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Runs `callback` once the next frame has been drawn; the returned function cancels it. */
 export function afterNextFrame(callback: () => void): () => void {
@@ -22,9 +22,25 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+// True while what mounts with a place shown after the frame that answered its tap is being mounted.
+const AnsweredContext = createContext<{ current: boolean } | null>(null);
+
+/**
+ * A place mounted once the frame that answered its tap has been drawn: the parts that mount with it
+ * are built at once, as that frame is behind them; what mounts in it later waits as usual.
+ */
+export function ShownAfterAnswer({ children }: { children: ReactNode }): ReactNode {
+  const mounting = useRef({ current: true }).current;
+  useEffect(() => {
+    mounting.current = false;
+  }, [mounting]);
+  return <AnsweredContext.Provider value={mounting}>{children}</AnsweredContext.Provider>;
+}
+
 /** False while the calling component's first frame is drawn, true from then on (at once when `wait` is false). */
 export function useAfterFirstFrame(wait = true): boolean {
-  const [drawn, setDrawn] = useState(!wait);
+  const answered = useContext(AnsweredContext);
+  const [drawn, setDrawn] = useState(() => !wait || answered?.current === true);
   useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
   return drawn;
 }

@@ -138,6 +138,8 @@ export function Navigator({ home, navigatorKey }: NavigatorProps): ReactNode {
         if (!host || hostOf(beneathKey)?.classList.contains(styles.hidden) !== false) return false;
         // Hidden, not taken out of the layout: the tap's frame repaints without laying anything out.
         host.classList.add(styles.hidden);
+        // Uncovered by a pop during the slide, the page beneath takes taps again in the same frame.
+        hostOf(beneathKey)?.classList.remove(styles.untouchable);
         return true;
       },
     };
