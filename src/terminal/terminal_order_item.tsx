@@ -31,7 +31,7 @@ export function TerminalOrderItem({ order }: { order: OrderListEntity }): ReactN
           {sellerTitle(order)}
         </span>
         <span className={styles.spacer} />
-        <span className={cardStyles.status} style={{ color: look.color }}>
+        <span className={cardStyles.status} style={{ color: look.color }} data-testid="card-status">
           {look.text}
         </span>
       </div>

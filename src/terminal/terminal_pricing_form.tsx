@@ -69,12 +69,14 @@ export function TerminalPricingForm(props: TerminalPricingFormProps): ReactNode 
           if (!(e.target instanceof HTMLInputElement)) form.closeKeyboard();
         }}
       >
-        <div className={styles.seller}>
+        <div className={styles.seller} data-testid="seller-header">
           <img className={styles.sellerIcon} src={icoUser} alt="" />
           <span className={styles.sellerName} data-testid="seller-name">
             {form.salerName}
           </span>
-          <span className={styles.sellerRole}>{form.orderType === 0 ? '售卖人' : '服务商'}</span>
+          <span className={styles.sellerRole} data-testid="seller-role">
+            {form.orderType === 0 ? '售卖人' : '服务商'}
+          </span>
         </div>
         <div className={styles.panel}>
           <InfoRow title="过磅时间" value={form.weighTime} />

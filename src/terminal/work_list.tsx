@@ -94,8 +94,12 @@ export function WorkCardHeader({
     <div className={styles.header}>
       <img className={styles.userIcon} src={icoUser} alt="" />
       <span className={styles.seller}>{order.salerName ?? ''}</span>
-      <span className={styles.kind}>{order.orderType === 0 ? '售卖人' : '服务商'}</span>
-      <span className={styles.trailing}>{trailing}</span>
+      <span className={styles.kind} data-testid="seller-kind">
+        {order.orderType === 0 ? '售卖人' : '服务商'}
+      </span>
+      <span className={styles.trailing} data-testid="card-trailing">
+        {trailing}
+      </span>
     </div>
   );
 }
