@@ -1,4 +1,6 @@
-// What the layout holds with real-world data on a small phone: 40-character seller names.
+// What the layout holds with real-world data on a small phone: 40-character seller names, the list
+// footer under a short list, the payment-password box's two lines, a phone number on one line and
+// the day filter's touch height.
 import { test, expect, type Locator, type Page } from './support/test';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
 import { patchStandinState, standinState } from './support/standin';
@@ -99,5 +101,55 @@ test.describe('a 320x568 phone with 40-character seller names', () => {
       const [k, s] = [await boxOf(kind), await boxOf(status)];
       expect(s.x - (k.x + k.width)).toBeGreaterThanOrEqual(8);
     }
+  });
+});
+
+test.describe('on the usual phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await openLoggedIn(page, settings.demoPhone, settings.demoPassword);
+  });
+
+  test('a short list shows its footer right under the last row; the day buttons take the row height', async ({
+    page,
+  }) => {
+    await openTerminalList(page);
+    await slidIn(page);
+    const filterRow = page.getByTestId('day-range-filter').getByRole('button', { name: '选择起始时间' });
+    expect((await boxOf(filterRow)).height).toBe(44);
+    await page.getByTestId('status-tabs').getByRole('tab', { name: '交易关闭' }).click();
+    const cards = page.getByTestId('order-row');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toContainText('交易关闭');
+    const footer = page.locator('[data-refresh-footer]');
+    await expect(footer).toBeVisible();
+    await slidIn(page);
+    const [last, foot] = [await boxOf(cards.last()), await boxOf(footer)];
+    expect(Math.abs(foot.y - (last.y + last.height))).toBeLessThanOrEqual(20);
+  });
+
+  test('修改支付密码 draws a line along the top and one along the bottom of the six cells', async ({
+    page,
+  }) => {
+    await page.getByRole('tab', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: /支付密码/ }).click();
+    await page.getByRole('button', { name: '修改支付密码', exact: true }).click();
+    await slidIn(page);
+    const box = await boxOf(page.getByTestId('payword-box'));
+    const lines = page.getByTestId('payword-line');
+    await expect(lines).toHaveCount(2);
+    const [top, bottom] = [await boxOf(lines.first()), await boxOf(lines.last())];
+    expect(top.y).toBeCloseTo(box.y, 0);
+    expect(bottom.y + bottom.height).toBeCloseTo(box.y + box.height, 0);
+    expect(top.width).toBeCloseTo(box.width, 0);
+    expect(bottom.width).toBeCloseTo(box.width, 0);
+  });
+
+  test('充值说明 keeps the hot-line number on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByText('资金管理', { exact: true }).click();
+    await page.getByText('充值说明', { exact: true }).click();
+    const number = page.getByText('400-826-0808', { exact: true });
+    await expect(number).toBeVisible();
+    expect(await number.evaluate((el) => el.getClientRects().length)).toBe(1);
   });
 });

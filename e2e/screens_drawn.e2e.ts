@@ -32,7 +32,10 @@ test('the main page, its terminal card, the statistics cards, the transfer banne
   await page.goBack();
 
   await openMoneyRow(page, '转账');
-  await expectDrawn(page.getByRole('button', { name: '转账到银行卡' }));
+  const banner = page.getByRole('button', { name: '转账到银行卡' });
+  await expectDrawn(banner);
+  // Only the picture: no button ground in the corners outside its rounded ones.
+  expect(await banner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
   await page.goBack();
 
   await page.getByRole('button', { name: '银行卡', exact: true }).click();

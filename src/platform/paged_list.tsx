@@ -164,6 +164,8 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
       headerCompleteDuration={HEADER_COMPLETE_MS}
       footerHeight={FOOTER_HEIGHT}
       footerBuilder={(status) => footer[status]}
+      // Every paged list shows its footer under the last row, also when a few rows leave room below.
+      footerUnderRows
     >
       {rows.map((row, index) => (
         <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} render={renderRow} />

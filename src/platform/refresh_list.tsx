@@ -74,6 +74,8 @@ export interface RefreshListProps {
   footerHeight?: number;
   /** Replaces the footer's content for every status. */
   footerBuilder?: (status: FooterStatus) => ReactNode;
+  /** The footer sits right under the last row even when the rows leave the view partly empty. */
+  footerUnderRows?: boolean;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
@@ -102,6 +104,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const { controller, enablePullDown = true, enablePullUp = false, headerTexts, footerBuilder } = props;
   const headerHeight = props.headerHeight ?? config.headerHeight;
   const footerHeight = props.footerHeight ?? config.footerHeight;
+  const footerFollows = props.footerUnderRows ?? config.footerFollowsWhenNotFull;
   controller.headerCompleteDuration = props.headerCompleteDuration ?? config.headerCompleteDuration;
   controller.footerCompleteDuration = props.footerCompleteDuration ?? config.footerCompleteDuration;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -283,7 +286,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           <div
             className={styles.footer}
             data-refresh-footer=""
-            style={{ height: footerHeight, marginTop: config.footerFollowsWhenNotFull ? 0 : 'auto' }}
+            style={{ height: footerHeight, marginTop: footerFollows ? 0 : 'auto' }}
           >
             {footerBuilder ? (
               footerBuilder(footer)
