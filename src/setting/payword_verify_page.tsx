@@ -46,8 +46,8 @@ export function PayWordVerifyPage(_props: PayWordVerifyPageProps): ReactNode {
 
   const _createInputWidget = (): ReactNode => (
     <div className={styles.box} style={{ height: w + 1 }} data-testid="payword-box">
-      <div className={styles.lineTop} />
-      <div className={styles.lineBottom} />
+      <div className={styles.line} data-testid="payword-line" />
+      <div className={styles.line} data-testid="payword-line" />
       <div className={styles.cells}>{Array.from({ length: 7 }, (_, i) => _getVerticalLine(i))}</div>
       <div className={styles.points}>{_getPointWidgets()}</div>
       <FormattedInput
