@@ -17,11 +17,15 @@ const FIRST_HEADING = '充值说明' + blanks(62);
 const FIRST_PARAGRAPH =
   '需要对资金账户中的可用的余额进行充值，必须使用在开通栎启通账户时提交的结算账户向“财务管理-充值说明”页面中展示的华夏银行电子托管账户进行转账。转账资金到账户，可以通过“财务管理-账户首页”中的“账户可用余额”查询充值到账详情。';
 const SECOND_HEADING = '充值到账时间' + blanks(53);
-const ARRIVAL_ITEMS = [
+const ARRIVAL_ITEMS: ReactNode[] = [
   '1、工作时间（工作日09:00至16:30）:2小时内；' + blanks(16),
   '2、工作时间充值额度可不限；' + blanks(44),
   '3、非工作时间（除工作日09:00至16:30以外的时间）充值，建议限制单笔充值金额5万元（含）一下，到账时间2小时以内；非工作时间充值金额单笔超过5万元，可将于工作时间到账；',
-  '4、如充值金额长时间未到账，请致电客服热线：' + SERVICE_HOTLINE,
+  <>
+    4、如充值金额长时间未到账，请致电客服热线：
+    {/* A phone number never breaks across lines. */}
+    <span className={styles.number}>{SERVICE_HOTLINE}</span>
+  </>,
 ];
 
 interface CustodyAccount {
@@ -82,8 +86,8 @@ export function ReChargePage(): ReactNode {
           <div className={styles.heading}>{SECOND_HEADING}</div>
           <div className={styles.line} />
           <div className={styles.items}>
-            {ARRIVAL_ITEMS.map((item) => (
-              <div key={item}>{item}</div>
+            {ARRIVAL_ITEMS.map((item, index) => (
+              <div key={index}>{item}</div>
             ))}
           </div>
         </section>
