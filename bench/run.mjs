@@ -23,6 +23,7 @@ import {
   WATCH_MAIN_THREAD,
 } from './feel.mjs';
 import { storedLoginLines, storedLoginStart } from './stored_login.mjs';
+import { longNameLines, longNameTimings } from './long_names.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 const OUT = join(ROOT, 'bench/.out');
@@ -57,6 +58,7 @@ const TARGETS = {
   popMs: 40,
   taskMs: 50,
   decodeRatio: 5,
+  longNameRatio: 2,
 };
 
 const median = (values) => {
@@ -185,10 +187,10 @@ async function timeToTyping(browser, url) {
   return ms;
 }
 
-async function loggedIn(browser, settings) {
+async function loggedIn(browser, settings, probe = TAP_PROBE) {
   await fetch(`http://localhost:${STANDIN_PORT}/__standin/reset`, { method: 'POST' });
   const { context, page } = await throttled(browser, { network: false });
-  await page.addInitScript(TAP_PROBE);
+  await page.addInitScript(probe);
   await page.goto(`http://localhost:${APP_PORT}/`);
   await page.getByPlaceholder('请输入手机号').fill(settings.demoPhone);
   await page.getByPlaceholder('请输入密码').fill(settings.demoPassword);
@@ -391,10 +393,12 @@ async function main() {
     const shell = await shellTimings(browser, settings);
     console.log('a long list growing by pages ...');
     const list = await listAppendTimings(browser, settings);
+    console.log('the 回收 list with names of any length ...');
+    const names = await longNameTimings((probe) => loggedIn(browser, settings, probe), SESSIONS, median);
     console.log('decoding ...');
     const decode = await decodeTimings(browser, decodeCode);
     const size = loginScriptSize(join(OUT, 'app'));
-    report({ app, bare, size, shell, list, decode, stored });
+    report({ app, bare, size, shell, list, decode, stored, names });
   } finally {
     await browser?.close();
     for (const server of servers) server.close();
@@ -410,7 +414,7 @@ function tapLine(label, contentMs, changeMs, floorMs) {
   return `${label.padEnd(28)} content ${f(contentMs)} ms  first change ${f(changeMs)}  no-op ${f(floorMs)}${fault}`;
 }
 
-function report({ app, bare, size, shell, list, decode, stored }) {
+function report({ app, bare, size, shell, list, decode, stored, names }) {
   const goal = (text, ok) => `(goal ${text}: ${verdict(ok)})`;
   const appMs = median(app);
   const bareMs = median(bare);
@@ -447,6 +451,7 @@ function report({ app, bare, size, shell, list, decode, stored }) {
     `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; drawn without the loading placeholder in ${openedDrawn} of ${firstOpen.length}  ${goal('the screen, never the placeholder', openedDrawn === firstOpen.length)}`,
     `  taps after which the loading placeholder was drawn: ${placeholders} of ${shell.placeholders.length}`,
     `10 rows appended to a list   longest task ${f(list.longest)} ms, ${list.overLimit} tasks over ${TARGETS.taskMs} ms, worst frame ${f(list.worstFrame)} ms (${list.appends.length} appends, ${list.appends[0]?.rows}-${list.appends.at(-1)?.rows} rows)  ${goal(`no task over ${TARGETS.taskMs} ms`, list.overLimit === 0)}`,
+    ...longNameLines(names, TARGETS.longNameRatio, verdict),
     `decode 100-row page          Chromium at ${CPU_SLOWDOWN}x CPU ${decode.inChromium.decodeMs.toFixed(3)} ms = ${chromiumRatio.toFixed(2)}x JSON.parse ${goal(`<= ${TARGETS.decodeRatio}`, chromiumRatio <= TARGETS.decodeRatio)};  Node unthrottled ${decode.inNode.decodeMs.toFixed(3)} ms = ${nodeRatio.toFixed(2)}x`,
   ];
   console.log(lines.join('\n'));

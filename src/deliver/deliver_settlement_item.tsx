@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DeliverSettlementBean } from '../bean/deliver_settlement_entity';
 import { anyNumber, plainForm } from '../bean/record';
 import { CardHeader, CardLine, cardStyles } from './deliver_card';
+import { shownText } from '../ui_kit/shown_text';
 
 const STATUS_TEXTS: Record<number, string> = { 10: '待对账', 15: '已对账', 20: '已结算' };
 
@@ -20,7 +21,7 @@ export function topSettlementItem(companyName: string, signTime: string, statusT
   return (
     <CardHeader status={statusText}>
       <span className={cardStyles.headerColumn}>
-        <span className={cardStyles.name}>{companyName}</span>
+        <span className={cardStyles.name}>{shownText(companyName)}</span>
         <span className={cardStyles.time}>{signTime}</span>
       </span>
     </CardHeader>

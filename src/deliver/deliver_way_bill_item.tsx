@@ -3,6 +3,7 @@ import icoDriver from '../assets/ico_driver.svg';
 import type { DeliverWayBillEntity } from '../bean/deliver_waybill_entity';
 import { anyNumber, plainForm } from '../bean/record';
 import { CardHeader, CardLine, cardStyles } from './deliver_card';
+import { shownText } from '../ui_kit/shown_text';
 
 /** A value's text form; nothing when the server left it out. */
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : plainForm(value));
@@ -15,7 +16,7 @@ export function topSettlementItem(driverName: string, plateNumber: string, statu
     <CardHeader status={statusText}>
       <span className={cardStyles.headerMain}>
         <img src={icoDriver} alt="" width={18} height={18} />
-        <span className={cardStyles.name}>{driverName}</span>
+        <span className={cardStyles.name}>{shownText(driverName)}</span>
         {plateNumber !== '' && <span className={cardStyles.chip}>{plateNumber}</span>}
       </span>
     </CardHeader>

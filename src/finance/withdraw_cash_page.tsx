@@ -23,6 +23,7 @@ import { FIN_API, hasUsableCard, queryUserBankCardInfo } from './fin_requests';
 import { showPwdSheet } from './pwd_sheets';
 import { useMoneyRequest } from './wallet_balance';
 import styles from './withdraw_cash_page.module.css';
+import { shownText } from '../ui_kit/shown_text';
 
 /** The first failed check's message for an amount, or undefined when the withdrawal may go on. */
 export function withdrawCheck(
@@ -37,7 +38,7 @@ export function withdrawCheck(
 /** The card row's text: bank name and the number's last four characters. */
 export function cardText(card: BankListEntity | undefined): string {
   if (!card || !card.bankNumber) return '添加银行卡';
-  return `${card.bankName ?? ''}(${card.bankNumber.slice(-4)})`;
+  return `${shownText(card.bankName)}(${card.bankNumber.slice(-4)})`;
 }
 
 export interface WithDrawCashPageProps {

@@ -45,6 +45,7 @@ export {
   QUERY_CATEGORY_LIST,
   QUERY_GOODS_LIST,
 } from './category_goods_pickers';
+import { shownText } from '../ui_kit/shown_text';
 
 export interface VardoNewRecycleProps {
   /** The other party's user number: the scanned seller's, or the old order's seller id. */
@@ -261,7 +262,7 @@ export function VardoNewRecycle({ userNo, type }: VardoNewRecycleProps): ReactNo
         <div className={styles.seller}>
           <img src={icoUser} alt="" width={20} height={20} />
           <span className={styles.sellerName} data-testid="seller-name">
-            {form.salerName}
+            {shownText(form.salerName)}
           </span>
           <span className={styles.role}>{type === 0 ? '售卖人' : '服务商'}</span>
         </div>

@@ -35,6 +35,7 @@ import { useVoucherPhoto, VoucherPhotoCell, type VoucherPhoto } from './voucher_
 import shared from './vardo_new_recycle.module.css';
 import own from './vardo_update_recycle.module.css';
 import { MyColors } from '../util/my_colors';
+import { shownText } from '../ui_kit/shown_text';
 
 // The form's frame is the create page's; the media block, fields and close link are its own.
 const styles = { ...shared, ...own };
@@ -302,7 +303,7 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
         <div className={styles.seller}>
           <img src={icoUser} alt="" width={20} height={20} />
           <span className={styles.sellerName} data-testid="seller-name">
-            {form.salerName}
+            {shownText(form.salerName)}
           </span>
           <span className={styles.role}>{form.orderType !== 0 ? '服务商' : '售卖人'}</span>
         </div>

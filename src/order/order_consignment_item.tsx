@@ -4,6 +4,7 @@ import { buyerMayBePaid, consignmentStatusLook } from './consignment_status';
 import { amountText, OrderCardFoot, quantityText } from './order_recycle_item';
 // Same card look as the recycle orders.
 import styles from './order_recycle_item.module.css';
+import { shownText } from '../ui_kit/shown_text';
 
 /** The amount followed by "元"; "-- 元" for zero or none. */
 export function consignmentAmount(value: unknown): string {
@@ -18,7 +19,7 @@ export function OrderConsignmentItem({ order }: { order: OrderListEntity }): Rea
     <div className={styles.card}>
       <div className={styles.titleRowCentred}>
         {order.recoveryType === 1 && <span className={styles.terminalBadge}>终端</span>}
-        <span className={styles.titleOneLine}>{`服务商: ${order.buyerName ?? ''}`}</span>
+        <span className={styles.titleOneLine}>{`服务商: ${shownText(order.buyerName)}`}</span>
         <span className={styles.status} style={{ color: look.color }}>
           {look.text}
         </span>

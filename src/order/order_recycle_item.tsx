@@ -4,6 +4,7 @@ import type { OrderListEntity } from '../bean/order_list_entity';
 import { useOrderPayment } from './order_payment';
 import styles from './order_recycle_item.module.css';
 import { MyColors } from '../util/my_colors';
+import { shownText } from '../ui_kit/shown_text';
 
 const STATUS_LOOK: Record<number, { text: string; color: string }> = {
   12: { text: '待过皮', color: '#F35856' },
@@ -30,7 +31,7 @@ export function orderStatusLook(status: number | undefined): { text: string; col
 
 /** "售卖人: " or "服务商: " and the seller; the empty text for any other order type. */
 export function sellerTitle(order: OrderListEntity): string {
-  const name = order.salerName ?? '';
+  const name = shownText(order.salerName);
   if (order.orderType === 0) return `售卖人: ${name}`;
   if (order.orderType === 1) return `服务商: ${name}`;
   return '';

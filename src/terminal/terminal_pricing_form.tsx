@@ -17,6 +17,7 @@ import {
   type Deduction,
   type TerminalPricingFormProps,
 } from './use_terminal_pricing_form';
+import { shownText } from '../ui_kit/shown_text';
 
 export type { TerminalPricingFormProps } from './use_terminal_pricing_form';
 
@@ -72,7 +73,7 @@ export function TerminalPricingForm(props: TerminalPricingFormProps): ReactNode 
         <div className={styles.seller} data-testid="seller-header">
           <img className={styles.sellerIcon} src={icoUser} alt="" />
           <span className={styles.sellerName} data-testid="seller-name">
-            {form.salerName}
+            {shownText(form.salerName)}
           </span>
           <span className={styles.sellerRole} data-testid="seller-role">
             {form.orderType === 0 ? '售卖人' : '服务商'}

@@ -13,6 +13,7 @@ import { OrderItemBox } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
 import { API } from './terminal_requests';
 import styles from './work_list.module.css';
+import { shownText } from '../ui_kit/shown_text';
 
 /** Which orders a work list asks for: statuses 12 and 10, or one status. */
 export type WorkListStatus = { orderStatusList: readonly number[] } | { orderStatus: number };
@@ -93,7 +94,7 @@ export function WorkCardHeader({
   return (
     <div className={styles.header}>
       <img className={styles.userIcon} src={icoUser} alt="" />
-      <span className={styles.seller}>{order.salerName ?? ''}</span>
+      <span className={styles.seller}>{shownText(order.salerName)}</span>
       <span className={styles.kind} data-testid="seller-kind">
         {order.orderType === 0 ? '售卖人' : '服务商'}
       </span>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { OrderLogItem } from '../bean/order_logs_entity';
 import styles from './log_timeline.module.css';
+import { shownText } from './shown_text';
 
 export interface LogTimelineProps {
   entries: readonly OrderLogItem[];
@@ -24,7 +25,7 @@ export function LogTimeline({ entries, lastButtons }: LogTimelineProps): ReactNo
               {!last && <div className={styles.lineBelow} />}
             </div>
             <div className={styles.text}>
-              <div className={styles.info}>{entry.operateInfo ?? ''}</div>
+              <div className={styles.info}>{shownText(entry.operateInfo)}</div>
               <div className={styles.time}>{entry.createTime ?? ''}</div>
               {last && <div className={styles.buttons}>{lastButtons}</div>}
             </div>

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import arrowRight from '../assets/ic_arrow_right.svg';
 import { Gravity, YYDialog } from './builder_dialog';
 import styles from './picker_sheet.module.css';
+import { shownText } from './shown_text';
 
 /** The sheet's height for n entries: 50 per entry and 100 for the title, 260 from 5 entries on. */
 export function pickerSheetHeight(count: number): number {
@@ -91,7 +92,7 @@ export function PickerRow({
     <button type="button" className={look.row} onClick={onTap} aria-label={label}>
       <span className={look.label}>{label}</span>
       <span className={look.value} style={{ color: prompt ? '#C2D0DE' : chosenColor }}>
-        {value}
+        {shownText(value)}
       </span>
       <img src={arrow} alt="" width={15} height={15} />
     </button>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { insertOverlay, type TopLayerHandle } from '../platform/overlay';
 import styles from './toast_util.module.css';
+import { shownText } from './shown_text';
 
 export type ToastGravity = 'center' | 'bottom';
 
@@ -30,7 +31,7 @@ export function toastBubble(
   return (
     <div className={styles.bubbleRow}>
       <div className={styles.bubble} style={bubble} data-toast-bubble="">
-        {msg}
+        {shownText(msg)}
       </div>
     </div>
   );
