@@ -83,7 +83,7 @@ test('寄售订单: a row with a whole-number quantity shows in tonnes, and its 
 
   await card(page, '2024-07-19 16:30:00').click();
   await expect(detailRow(page, '数量(吨)')).toContainText('2.0');
-  await expect(page.getByText('订单加载失败')).toHaveCount(0);
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0);
 });
 
 test('a first page that failed is asked again from the empty view', async ({ page }) => {

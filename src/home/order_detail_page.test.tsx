@@ -103,7 +103,7 @@ describe('OrderDetailPage', () => {
     await show({ error: '服务异常' });
     expect(screen.getByTestId('detail-loading')).toHaveTextContent('加载失败');
     http.reply(QUERY_ORDER_DETAIL, { data: { orderStatus: 10, orderType: 0 } });
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await settle();
     expect(screen.getByTestId('order-status')).toHaveTextContent('待确认金额');
     expect(http.to(QUERY_ORDER_DETAIL).map((r) => r.params)).toEqual([{ orderId: '42' }, { orderId: '42' }]);

@@ -4,8 +4,8 @@ import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
-import { Spinner } from '../platform/spinner';
 import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from '../order/order_detail_load';
+import { OrderDetailLoadView } from '../order/order_detail_load_view';
 import { OrderClosePage, OrderLogPage, VardoNewRecycle } from '../screens';
 import { showMoneyDialog, showTextAlert } from '../ui_kit/alert_dialogs';
 import { CommonButton } from '../ui_kit/common_controls';
@@ -86,7 +86,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
   const detail = useOrderDetailLoad({ orderId });
-  const { order, failed, payment, open } = detail;
+  const { order, payment, open } = detail;
   const _onRequest = detail.reload;
   // The dialog shows the last text typed in it again.
   const amountText = useRef('');
@@ -153,21 +153,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }): ReactNode {
     return (
       <div className={styles.page}>
         {appBar}
-        <div className={styles.loading} data-testid="detail-loading">
-          {failed ? (
-            <>
-              <span>加载失败</span>
-              <button type="button" className={styles.retry} onClick={_onRequest}>
-                重试
-              </button>
-            </>
-          ) : (
-            <>
-              <Spinner color={MyColors.themeColor} />
-              <span>loading...</span>
-            </>
-          )}
-        </div>
+        <OrderDetailLoadView detail={detail} />
       </div>
     );
 

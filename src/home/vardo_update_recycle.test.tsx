@@ -140,7 +140,7 @@ describe('VardoUpdateRecycle', () => {
       expect(toastTexts()).toEqual(toasts);
       expect(warn).toHaveBeenCalledTimes(warnings);
       http.reply(QUERY_ORDER_DETAIL, { data: DETAIL });
-      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
       await settle();
       expect(http.to(QUERY_ORDER_DETAIL)).toHaveLength(2);
       expect(screen.getByTestId('seller-name')).toHaveTextContent('宁波绿源再生资源有限公司');

@@ -36,6 +36,7 @@ import shared from './vardo_new_recycle.module.css';
 import own from './vardo_update_recycle.module.css';
 import { MyColors } from '../util/my_colors';
 import { shownText } from '../ui_kit/shown_text';
+import { OrderDetailLoadView } from '../order/order_detail_load_view';
 
 // The form's frame is the create page's; the media block, fields and close link are its own.
 const styles = { ...shared, ...own };
@@ -282,12 +283,7 @@ export function VardoUpdateRecycle({ orderId }: { orderId: string }): ReactNode 
     return (
       <>
         <BaseAppBar titleName="回收入库" />
-        <div className={styles.loadFailed} data-testid="detail-failed">
-          <span>加载失败</span>
-          <button type="button" className={styles.retry} onClick={_onRequest}>
-            重试
-          </button>
-        </div>
+        <OrderDetailLoadView detail={{ failed: true, reload: _onRequest }} />
       </>
     );
 

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { useNavigator } from '../platform/navigator';
-import { Spinner } from '../platform/spinner';
 import { OrderLogPage } from '../screens';
 import { CommonButton } from '../ui_kit/common_controls';
 import {
@@ -13,9 +12,9 @@ import {
   type DetailRow,
   OrderDetailAppBar,
 } from '../ui_kit/detail_rows';
-import { MyColors } from '../util/my_colors';
 import type { StatusLook } from './consignment_status';
 import { QUERY_ORDER_DETAIL, useOrderDetailLoad } from './order_detail_load';
+import { OrderDetailLoadView } from './order_detail_load_view';
 import styles from './consignment_detail.module.css';
 
 export { QUERY_ORDER_DETAIL };
@@ -81,21 +80,7 @@ export function ConsignmentDetailView({
     <div className={styles.page}>
       <OrderDetailAppBar />
       {!order || !shown ? (
-        <div className={styles.loading} data-testid="detail-loading">
-          {detail.failed ? (
-            <>
-              <span>订单加载失败</span>
-              <div className={styles.reload}>
-                <CommonButton text="重新加载" isSolid={false} onClick={detail.reload} />
-              </div>
-            </>
-          ) : (
-            <>
-              <Spinner color={MyColors.themeColor} />
-              <span>loading...</span>
-            </>
-          )}
-        </div>
+        <OrderDetailLoadView detail={detail} />
       ) : (
         <div className={styles.scroll}>
           <div className={styles.header}>

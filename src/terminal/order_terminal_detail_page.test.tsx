@@ -51,7 +51,8 @@ describe('OrderTerminalDetailPage', () => {
     const http = await showDetail({ error: '服务异常' });
     expect(toastTexts()).toContain('服务异常');
     http.reply(DETAIL, { data: parseJson('{"id":7,"orderNo":"N7","orderStatus":30}') });
-    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    expect(screen.getByTestId('detail-loading')).toHaveTextContent('加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await settle();
     expect(screen.getByTestId('detail-status').textContent).toBe('交易完成');
     expect(http.to('recoveryOrder/queryOrderDetail')).toHaveLength(2);

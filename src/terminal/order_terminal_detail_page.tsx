@@ -1,10 +1,10 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useRef, type ReactNode } from 'react';
 import type { OrderDetailEntity } from '../bean/order_detail_entity';
 import { fractionText, plainForm } from '../bean/record';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { HttpManager } from '../http/http_manager';
 import { useOrderDetailLoad } from '../order/order_detail_load';
+import { OrderDetailLoadView } from '../order/order_detail_load_view';
 import { orderStatusLook } from '../order/order_recycle_item';
 import { useScreenPresence } from '../platform/action_guard';
 import { useNavigator } from '../platform/navigator';
@@ -23,7 +23,6 @@ import {
 } from '../ui_kit/detail_rows';
 import { ToastUtil } from '../ui_kit/toast_util';
 import { ExactDecimal } from '../util/exact_decimal';
-import { MyColors } from '../util/my_colors';
 import { showOperationConfirm } from './operation_confirm';
 import { API, closeTerminalOrder, weighWithoutTare } from './terminal_requests';
 import styles from './order_terminal_detail_page.module.css';
@@ -81,8 +80,6 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
     reloadOnEvent: true,
   });
   const { order, payment, change: guard } = detail;
-  const _onRequest = detail.reload;
-  const loadFailed = detail.failed;
   // The amount field keeps its text between openings of the dialog.
   const amountText = useRef('');
 
@@ -194,18 +191,7 @@ export function OrderTerminalDetailPage({ orderId }: { orderId: string }): React
     <div className={styles.page}>
       <OrderDetailAppBar />
       {!order ? (
-        <div className={styles.loading}>
-          {loadFailed ? (
-            <button type="button" className={styles.retry} onClick={_onRequest}>
-              加载失败，点击重试
-            </button>
-          ) : (
-            <>
-              <SpinLoading color={MyColors.themeColor} />
-              <span className={styles.loadingText}>loading...</span>
-            </>
-          )}
-        </div>
+        <OrderDetailLoadView detail={detail} />
       ) : (
         <div className={styles.scroll} data-testid="terminal-detail">
           <div className={styles.header}>
