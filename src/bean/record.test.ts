@@ -136,6 +136,19 @@ describe('a value of another kind costs that one field', () => {
     expect(warnings().join()).not.toMatch(/13[89]00000000/);
   });
 
+  it('writes one line per record and key for a reply, however many rows share the fault', async () => {
+    const page = `[${Array.from({ length: 100 }, (_, i) => `{"t":"row ${i}","d":"x","leaves":[{"code":"1"},{"code":"2"}]}`).join(',')}]`;
+    for (const row of parseJson(page) as unknown[]) Probe.fromJson(row);
+    expect(warnings()).toEqual([
+      'Probe.d: expected decimal, received text; read as absent',
+      'Probe.leaves[0].code: expected integer, received text; read as absent',
+    ]);
+    // The next reply is read in a task of its own and says so again.
+    await Promise.resolve();
+    Probe.fromJson(parseJson('{"d":"x"}'));
+    expect(warnings()).toHaveLength(3);
+  });
+
   it('inside a nested record costs the nested field only', () => {
     const r = read(
       '{"leaf":{"name":"n","code":"2"},"leaves":[{"name":"a","code":1.5},{"name":"b","code":2}]}',

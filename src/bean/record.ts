@@ -64,7 +64,12 @@ export class Place {
   }
 }
 
-// One line per value left out, naming where it sat and its kind, never the value itself.
+// The lines already written while the current reply is read, by where they sat without list indexes.
+// A reply is read in one go, so they are forgotten once the task that reads it is over.
+let warnedInReply: Set<string> | undefined;
+
+// One line per record, key and reply for a value left out, naming where it sat and its kind, never the
+// value itself: a field wrong in every row of a page writes one line, not one per row.
 function warnLeftOut(
   parent: Place,
   key: string | number,
@@ -72,9 +77,15 @@ function warnLeftOut(
   value: unknown,
   outcome: string,
 ): void {
-  console.warn(
-    `${new Place(parent, key).toString()}: expected ${expected}, received ${kindOf(value)}; ${outcome}`,
-  );
+  const line = `${new Place(parent, key).toString()}: expected ${expected}, received ${kindOf(value)}; ${outcome}`;
+  const same = line.replace(/\[\d+\]/g, '[]');
+  if (warnedInReply === undefined) {
+    warnedInReply = new Set();
+    queueMicrotask(() => (warnedInReply = undefined));
+  }
+  if (warnedInReply.has(same)) return;
+  warnedInReply.add(same);
+  console.warn(line);
 }
 
 /** How one field reads a present, non-null JSON value and writes its own value back. */
