@@ -156,7 +156,12 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
     return { videoId: '', videoDisplay: '', thumbnailId: '', thumbnailDisplay: '', thumbnailUploaded: false };
   };
 
-  const uploadThumbnail = (path: string, live: () => boolean, withProgress: boolean) => {
+  const uploadThumbnail = (
+    path: string,
+    live: () => boolean,
+    withProgress: boolean,
+    failed: (msg: string) => void,
+  ) => {
     HttpManager.upLoadImage(
       path,
       (data) => {
@@ -175,7 +180,7 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
       },
       (msg) => {
         if (!live()) return;
-        ToastUtil.show(msg);
+        failed(msg);
         console.log('err =', msg);
       },
       withProgress ? { progressCb: (sent, total) => live() && _progressShow(sent, total) } : {},
@@ -190,6 +195,13 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
   const startUploads = (paths: { video: string; image: string }) => {
     const n = ++recording.current;
     const live = () => presence.isOpen() && recording.current === n;
+    // A dropped connection fails both uploads of a recording: the user is told once.
+    let told = false;
+    const tell = (msg: string) => {
+      if (told) return;
+      told = true;
+      ToastUtil.show(msg);
+    };
     console.log('setstate');
     const cleared = clearedIds();
     setVideo((v) => ({
@@ -216,7 +228,7 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
           videoDisplay: textOf(data.prefix) + fileUri,
           videoState: uploaded ? 2 : v.videoState,
         }));
-        if (!android) uploadThumbnail(paths.image, live, true);
+        if (!android) uploadThumbnail(paths.image, live, true, tell);
       },
       (msg) => {
         if (!live()) return;
@@ -224,12 +236,12 @@ export function useOrderVideo(keys: OrderVideoKeys, request: Record<string, stri
         recording.current++;
         const cleared = clearedIds();
         setVideo((v) => ({ ...v, ...cleared, videoState: 0 }));
-        ToastUtil.show(msg);
+        tell(msg);
         console.log('err =', msg);
       },
       android ? { progressCb: (sent, total) => live() && _progressShow(sent, total) } : {},
     );
-    if (android) uploadThumbnail(paths.image, live, false);
+    if (android) uploadThumbnail(paths.image, live, false, tell);
   };
 
   // One request, one recording: a repeated or stray delivery is ignored.

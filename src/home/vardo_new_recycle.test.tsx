@@ -236,6 +236,20 @@ describe('VardoNewRecycle', () => {
     });
   });
 
+  it.each([
+    ['the thumbnail first', ['image', 'video']],
+    ['the video first', ['video', 'image']],
+  ] as const)(
+    'a connection lost under both uploads, %s, is told once and empties the cell',
+    async (_case, order) => {
+      await open('android');
+      await record();
+      for (const kind of order) act(() => uploads.last(kind).fail('您的网络可能不太刘畅', 'notSent'));
+      expect(toastTexts()).toEqual(['您的网络可能不太刘畅']);
+      expect(cell()).toHaveAttribute('data-video-state', '0');
+    },
+  );
+
   it('after a delete, answers of the deleted recording are dropped and its thumbnail is gone', async () => {
     await open('android');
     await record();
