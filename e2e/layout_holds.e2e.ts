@@ -1,6 +1,6 @@
 // What the layout holds with real-world data on a small phone: 40-character seller names, the list
-// footer under a short list, the payment-password box's two lines, a phone number on one line and
-// the day filter's touch height.
+// footer under a short list, the payment-password box's two lines, the withdrawal label's two blanks,
+// a phone number on one line and the day filter's touch height.
 import { test, expect, type Locator, type Page } from './support/test';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
 import { patchStandinState, standinState } from './support/standin';
@@ -142,6 +142,27 @@ test.describe('on the usual phone', () => {
     expect(bottom.y + bottom.height).toBeCloseTo(box.y + box.height, 0);
     expect(top.width).toBeCloseTo(box.width, 0);
     expect(bottom.width).toBeCloseTo(box.width, 0);
+  });
+
+  test('提现 draws both blanks between "可提现余额" and "¥"', async ({ page }) => {
+    await page.getByText('资金管理', { exact: true }).click();
+    await page.getByRole('button', { name: '提现', exact: true }).click();
+    const label = page.getByText(/^可提现余额/);
+    await expect(label).toBeVisible();
+    expect(await label.textContent()).toMatch(/^可提现余额 {2}¥/);
+    // The width the two blanks take on screen against the width of one, measured in the label itself.
+    const [two, one] = await label.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      const width = (from: number, to: number) => {
+        range.setStart(text, from);
+        range.setEnd(text, to);
+        return range.getBoundingClientRect().width;
+      };
+      return [width(5, 7), width(5, 6)];
+    });
+    expect(one).toBeGreaterThan(0);
+    expect(two).toBeCloseTo(2 * one, 1);
   });
 
   test('充值说明 keeps the hot-line number on one line', async ({ page }) => {
