@@ -165,12 +165,16 @@ test.describe('on the usual phone', () => {
     expect(two).toBeCloseTo(2 * one, 1);
   });
 
-  test('充值说明 keeps the hot-line number on one line', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
+  test('充值说明 keeps the hot-line number on one line on either phone', async ({ page }) => {
     await page.getByText('资金管理', { exact: true }).click();
     await page.getByText('充值说明', { exact: true }).click();
     const number = page.getByText('400-826-0808', { exact: true });
     await expect(number).toBeVisible();
-    expect(await number.evaluate((el) => el.getClientRects().length)).toBe(1);
+    // At 375 the number falls at the end of a line; at 320 elsewhere.
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 568 });
+      await expect.poll(() => page.evaluate(() => innerWidth)).toBe(width);
+      expect(await number.evaluate((el) => el.getClientRects().length)).toBe(1);
+    }
   });
 });
