@@ -41,7 +41,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --bypass-lock --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --bypass-lock --mode e2e --outDir ${outDir} --logLevel warn && npx vite preview --bypass-lock --mode e2e --outDir ${outDir} --port ${APP_PORT} --strictPort`,
       env: { ...appEnv, STANDIN_APP_ORIGIN: `http://localhost:${APP_PORT}` },
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: false,
