@@ -2,7 +2,13 @@
 // page's Content-Security-Policy and the browser back after a host back.
 import { test, expect, type Page } from './support/test';
 import { standinForEachTest } from './support/log_in';
-import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
+import {
+  loginButton,
+  phoneField,
+  shellAskedPayPasswordFlag,
+  submitPasswordLogIn,
+  tabs,
+} from './support/entry';
 import { gotoWithHost, simHost } from './support/sim_host';
 import { injectFault, lastRequests, patchStandinState, resetStandin } from './support/standin';
 
@@ -105,6 +111,7 @@ for (const host of ['android', 'ios'] as const) {
     test('a 401 on a request inside the running shell', async ({ page }) => {
       await patchStandinState({ 'companies.0.payPassword': null });
       await logInToShell(page);
+      await shellAskedPayPasswordFlag();
       await injectFault(API + 'account/passwordIsSetting', 'envelope401');
       await tabs(page).filter({ hasText: '设置' }).click();
       await expectSingleExpiredExit(page);

@@ -2,7 +2,13 @@
 // tab's log-out, and the expired-log-in exit, in both host modes.
 import { test, expect, type Page } from './support/test';
 import { standinForEachTest } from './support/log_in';
-import { loginButton, phoneField, submitPasswordLogIn, tabs } from './support/entry';
+import {
+  loginButton,
+  phoneField,
+  shellAskedPayPasswordFlag,
+  submitPasswordLogIn,
+  tabs,
+} from './support/entry';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
 import { injectFault, lastRequests, patchStandinState } from './support/standin';
 
@@ -150,6 +156,7 @@ for (const host of ['android', 'ios'] as const) {
       await patchStandinState({ 'companies.0.payPassword': null });
       await logInWithPassword(page, settings.demoPhone);
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
+      await shellAskedPayPasswordFlag();
       await injectFault(API + 'account/passwordIsSetting', 'envelope401', { message: '登录已失效' });
       await tabs(page).filter({ hasText: '设置' }).click();
       await expect(loginButton(page)).toBeVisible();
