@@ -20,7 +20,8 @@ export default defineConfig({
   outputDir: `test-results/${APP_PORT}`,
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // No second tries, on CI either: a test that fails once is a fault to find.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {

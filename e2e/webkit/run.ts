@@ -87,7 +87,7 @@ async function main(): Promise<number> {
   const standIn = new StandIn(standInRoot);
   const settings = await standIn.settings();
 
-  // One attempt of a test in a fresh browser; the reason it failed, or undefined.
+  // A test in a fresh browser; the reason it failed, or undefined.
   async function attempt(test: SmokeTest): Promise<string | undefined> {
     let page: SmokePage | undefined;
     try {
@@ -119,20 +119,17 @@ async function main(): Promise<number> {
 
   let passed = 0;
   let failed = 0;
+  // One try each, as in the Chromium suite: a test that fails once is a fault to find.
   for (const test of TESTS) {
     const began = Date.now();
-    const first = await attempt(test);
-    // Like the Chromium suite on CI, a test gets a second try; a page fault fails both.
-    const second = first === undefined ? undefined : await attempt(test);
+    const reason = await attempt(test);
     const seconds = ((Date.now() - began) / 1000).toFixed(1);
-    if (second === undefined) {
+    if (reason === undefined) {
       passed++;
-      console.log(
-        `  ✓ ${test.name} (${seconds} s)${first === undefined ? '' : `, on the second try; the first: ${first}`}`,
-      );
+      console.log(`  ✓ ${test.name} (${seconds} s)`);
     } else {
       failed++;
-      console.log(`  ✗ ${test.name} (${seconds} s)\n    ${second}`);
+      console.log(`  ✗ ${test.name} (${seconds} s)\n    ${reason}`);
     }
   }
   console.log(`${passed} passed, ${failed} failed`);
