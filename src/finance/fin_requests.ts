@@ -1,5 +1,8 @@
-// The wallet and bank-card requests that several finance screens send.
+// The wallet, bill and bank-card requests that several finance screens send.
 import { BankListEntity } from '../bean/bank_list_entity';
+import { TradeListNewEntity } from '../bean/trade_new_list_entity';
+import type { PagedListSpec } from '../platform/paged_list';
+import { askPage } from '../platform/paged_list_model';
 import { isJsonObject } from '../platform/json';
 import { HttpManager, UNREADABLE, type ErrorCallback } from '../http/http_manager';
 import { AccountMgr } from '../util/account_mgr';
@@ -24,6 +27,23 @@ export function queryUserAcctExternal(onBalance: (text: string) => void, onError
     },
     { errorCallback: onError, params: { userNo: AccountMgr().getUserNo() } },
   );
+}
+
+/** The company's bills, newest first, as the bill list shows them. */
+export const billList: PagedListSpec<TradeListNewEntity> = {
+  path: 'vyx-vardo-mall-web/bill/queryBillDetailPage',
+  pageKeys: ['pageNo', 'pageSize'],
+  rowsAt: 'list',
+  readRow: TradeListNewEntity.fromJson,
+  emptyText: '暂无账单',
+};
+
+/** Asks for the first page of bills, unfiltered, as the bill list asks it when it opens. */
+export function queryBillDetailPage(
+  onBills: (bills: TradeListNewEntity[]) => void,
+  onError: () => void,
+): void {
+  askPage(billList, 1, { billerId: AccountMgr().getUserNo() }, ({ fresh }) => onBills(fresh), onError);
 }
 
 /** Asks for the bound cards; `onCards` gets undefined when the reply carried no list. */

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
 import { anyNumber, plainForm } from '../bean/record';
-import { TradeListNewEntity } from '../bean/trade_new_list_entity';
+import type { TradeListNewEntity } from '../bean/trade_new_list_entity';
 import { BaseAppBar } from '../deliver/base_app_bar';
 import { DayRangeFilter } from '../platform/day_range_filter';
-import { definePagedList, PagedListView, usePagedList } from '../platform/paged_list';
+import { PagedListView, usePagedList } from '../platform/paged_list';
 import { TradeItemBox } from '../ui_kit/common_controls';
 import { AccountMgr } from '../util/account_mgr';
+import { billList } from './fin_requests';
 import styles from './trade_list_new_page.module.css';
-
-const billList = definePagedList({
-  path: 'vyx-vardo-mall-web/bill/queryBillDetailPage',
-  pageKeys: ['pageNo', 'pageSize'],
-  rowsAt: 'list',
-  readRow: TradeListNewEntity.fromJson,
-  emptyText: '暂无账单',
-});
 
 const TRANSFER_STATES: Record<number, string> = { 0: '处理中', 1: '转账', 2: '转账失败' };
 const CATEGORIES: Record<number, string> = { 1: '充值', 2: '提现', 3: '货款' };

@@ -42,9 +42,78 @@ function valueAt(data: unknown, path: string): unknown {
 }
 
 /** What a page reply brought: its rows and the reply's total, when the list has one. */
-interface PageReply<Row> {
+export interface PageReply<Row> {
   fresh: Row[];
   total: number | undefined;
+}
+
+/** The page keys of a request, as texts ("1", "10"). */
+function pageKeys(spec: PagedListSettings<unknown>, page: number): [string, string][] {
+  const [pageKey, sizeKey] = spec.pageKeys;
+  return [
+    [pageKey, String(page)],
+    [sizeKey, String(spec.pageSize)],
+  ];
+}
+
+/**
+ * Sends one page of a declared list with `body`; a reply whose rows cannot be read reaches
+ * `onFailure` as a failed page does.
+ */
+function sendPage<Row>(
+  spec: PagedListSettings<Row>,
+  body: Record<string, unknown>,
+  onRows: (reply: PageReply<Row>) => void,
+  onFailure: (msg: string) => void,
+): void {
+  const onSuccess = (data: unknown) => {
+    const found = valueAt(data, spec.rowsAt);
+    if (!isJsonObject(data) || (found !== undefined && found !== null && !Array.isArray(found))) {
+      onFailure(UNREADABLE_PAGE);
+      return;
+    }
+    const fresh = Array.isArray(found) ? readRows(spec, found) : [];
+    const total = spec.totalKey === undefined ? undefined : valueAt(data, spec.totalKey);
+    const bound = isJsonNumber(total) ? Number(total.value) : typeof total === 'number' ? total : undefined;
+    onRows({ fresh, total: bound });
+  };
+  if (spec.method === 'GET') {
+    HttpManager.get(spec.path, onSuccess, {
+      errorCallback: onFailure,
+      params: body as Record<string, QueryValue>,
+    });
+  } else {
+    HttpManager.post(spec.path, onSuccess, onFailure, body);
+  }
+}
+
+/** Page `page` of a declared list, asked as the list itself asks it, with `params` after the page keys. */
+export function askPage<Row>(
+  declared: PagedListSpec<Row>,
+  page: number,
+  params: Params,
+  onRows: (reply: PageReply<Row>) => void,
+  onFailure: (msg: string) => void,
+): void {
+  const spec = withListDefaults(declared);
+  const body: Record<string, unknown> = Object.fromEntries(pageKeys(spec, page));
+  for (const [key, value] of Object.entries(params)) if (value !== undefined) body[key] = value;
+  sendPage(spec, body, onRows, onFailure);
+}
+
+// A row that cannot be read at all is left out: one bad row costs that row, not the page.
+function readRows<Row>(spec: PagedListSpec<Row>, found: unknown[]): Row[] {
+  const rows: Row[] = [];
+  found.forEach((json, index) => {
+    try {
+      rows.push(spec.readRow(json));
+    } catch (error) {
+      console.warn(
+        `${spec.path} row ${index} left out: ${error instanceof Error ? error.message : 'unreadable'}`,
+      );
+    }
+  });
+  return rows;
 }
 
 /** One list's rows and requests; a screen gets it from `usePagedList`. */
@@ -180,9 +249,7 @@ export class PagedListModel<Row> {
   }
 
   private body(page: number): Record<string, unknown> {
-    const [pageKey, sizeKey] = this.spec.pageKeys;
-    this.kept.set(pageKey, String(page));
-    this.kept.set(sizeKey, String(this.spec.pageSize));
+    for (const [key, value] of pageKeys(this.spec, page)) this.kept.set(key, value);
     for (const [key, value] of Object.entries(this.params())) {
       if (value !== undefined) this.kept.set(key, value);
     }
@@ -219,30 +286,16 @@ export class PagedListModel<Row> {
     onRows: (reply: PageReply<Row>) => void,
     onFailure: (msg: string) => void,
   ): void {
-    const body = this.body(page);
-    const onSuccess = (data: unknown) => {
-      if (!this.current(generation)) return;
-      const found = valueAt(data, this.spec.rowsAt);
-      if (!isJsonObject(data) || (found !== undefined && found !== null && !Array.isArray(found))) {
-        onFailure(UNREADABLE_PAGE);
-        return;
-      }
-      const fresh = Array.isArray(found) ? this.readRows(found) : [];
-      const total = this.spec.totalKey === undefined ? undefined : valueAt(data, this.spec.totalKey);
-      const bound = isJsonNumber(total) ? Number(total.value) : typeof total === 'number' ? total : undefined;
-      onRows({ fresh, total: bound });
-    };
-    const onError = (msg: string) => {
-      if (this.current(generation)) onFailure(msg);
-    };
-    if (this.spec.method === 'GET') {
-      HttpManager.get(this.spec.path, onSuccess, {
-        errorCallback: onError,
-        params: body as Record<string, QueryValue>,
-      });
-    } else {
-      HttpManager.post(this.spec.path, onSuccess, onError, body);
-    }
+    sendPage(
+      this.spec,
+      this.body(page),
+      (reply) => {
+        if (this.current(generation)) onRows(reply);
+      },
+      (msg) => {
+        if (this.current(generation)) onFailure(msg);
+      },
+    );
   }
 
   private request(page: number, trigger: Trigger): void {
@@ -270,21 +323,6 @@ export class PagedListModel<Row> {
         this.changed();
       },
     );
-  }
-
-  // A row that cannot be read at all is left out: one bad row costs that row, not the page.
-  private readRows(found: unknown[]): Row[] {
-    const rows: Row[] = [];
-    found.forEach((json, index) => {
-      try {
-        rows.push(this.spec.readRow(json));
-      } catch (error) {
-        console.warn(
-          `${this.spec.path} row ${index} left out: ${error instanceof Error ? error.message : 'unreadable'}`,
-        );
-      }
-    });
-    return rows;
   }
 
   // A reply older than the latest first-page request is dropped.
