@@ -85,8 +85,9 @@ export function debitWallet(
   return amount;
 }
 
+/** The time as the platform writes it: China's local time, which keeps no summer time. */
 export function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export const recyclerFinRoutes: FastifyPluginAsync = async (app) => {
