@@ -14,6 +14,7 @@ import {
 
 const WITHDRAW = 'vyx-vardo-mall-web/recyclerFin/bankCardWithdraw';
 const TRANSFER = 'vyx-vardo-mall-web/fin/transferMoney';
+const BILLS = 'vyx-vardo-mall-web/bill/queryBillDetailPage';
 const DEMO = '1580000000000000101';
 const UNKNOWN = '结果未知，请刷新后确认，勿重复提交';
 // The app gives up after its time-out and settles twice that later (.env.e2e sets the time-out).
@@ -121,6 +122,29 @@ test('a withdrawal the platform never received is offered again once it has sett
   await expect(page.getByText('提现申请已提交')).toBeVisible();
   expect(await walletBalance()).toBe('12245.1');
   expect(await lastRequests(WITHDRAW)).toHaveLength(2);
+});
+
+test('a withdrawal carried out while a recharge also came in is found in the bill list, and the form opened again ends as on success', async ({
+  page,
+}) => {
+  test.setTimeout(SETTLED_MS + 60_000);
+  await withdrawInto(page, 'timeout', CARRIED_OUT_MS);
+  // A recharge of 50 lands before the withdrawal is carried out, so no balance read shows either
+  // the old balance or the old one less the amount.
+  await expect.poll(() => lastRequests(WITHDRAW)).toHaveLength(1);
+  await patchStandinState({ 'wallets.0.acctBal': '12395.60' });
+  await expect(toast(page, UNKNOWN)).toBeVisible({ timeout: APP_TIMEOUT_MS + 10_000 });
+  await back(page).click();
+  await openWithdrawal(page);
+  await expect(unsureNotice(page)).toHaveText(UNKNOWN);
+  await expect(button(page, '确定')).toBeDisabled();
+  await expect(page.getByText('提现申请已提交')).toBeVisible({ timeout: SETTLED_MS + 10_000 });
+  await expect(page.getByTestId('withdraw-success-amount')).toHaveText('100.5');
+  expect((await lastRequests(BILLS)).length).toBeGreaterThan(0);
+  expect(await lastRequests(WITHDRAW)).toHaveLength(1);
+  expect(await walletBalance()).toBe('12295.1');
+  await button(page, '完成').click();
+  await expect(page.getByTestId('balance')).toHaveText('12295.10');
 });
 
 test.describe('a connection closed after the first bytes of the reply, which the browser does not send again', () => {

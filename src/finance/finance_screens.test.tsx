@@ -10,17 +10,13 @@ import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { AddBankPage, maskIdNumber } from './add_bank_page';
 import { BankListPage } from './bank_list_page';
-import { openAbove } from './finance_testing';
+import { BALANCE, CARDS, ICBC, openAbove, WITHDRAW } from './finance_testing';
 import { forgetUnsure } from './unsure_money';
 import { cardText, WithDrawCashPage, withdrawCheck } from './withdraw_cash_page';
 
-const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
-const BALANCE = API + 'recyclerFin/queryUserAcctExternal';
-const WITHDRAW = API + 'recyclerFin/bankCardWithdraw';
 const VERIFY = API + 'account/passwordValid';
 const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
 const BIND = API + 'recyclerFin/addBankCard';
-const ICBC = { bankNumber: '6222021202041230001', bankName: '中国工商银行', cardType: 1, bankUrl: '' };
 
 let sp: SpUtil;
 beforeAll(async () => {

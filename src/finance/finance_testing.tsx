@@ -1,8 +1,16 @@
 // Test support: a finance page shown above an opener, as the overview pushes it.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { API } from '../home/fake_http_testing';
 import { Navigator, useNavigator, type NavigatorHandle } from '../platform/navigator';
 import { OverlayHost } from '../platform/overlay';
+
+export const BALANCE = API + 'recyclerFin/queryUserAcctExternal';
+export const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
+export const WITHDRAW = API + 'recyclerFin/bankCardWithdraw';
+/** The demo company, and a card bound to it. */
+export const DEMO = '1580000000000000101';
+export const ICBC = { bankNumber: '6222021202041230001', bankName: '中国工商银行', cardType: 1, bankUrl: '' };
 
 /** Shows `page` above an opener; `results` collects what the page popped with. */
 export async function openAbove(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
+import { fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { HttpClientUtil } from '../http/http_client_util';
 import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
@@ -8,7 +8,7 @@ import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
 import { resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
-import { openAbove } from './finance_testing';
+import { BALANCE, CARDS, DEMO, ICBC, openAbove, WITHDRAW } from './finance_testing';
 import {
   forgetUnsure,
   judgeUnsure,
@@ -21,12 +21,6 @@ import {
 } from './unsure_money';
 import { useWalletBalance } from './wallet_balance';
 import { WithDrawCashPage } from './withdraw_cash_page';
-
-const BALANCE = API + 'recyclerFin/queryUserAcctExternal';
-const CARDS = API + 'recyclerFin/queryUserBankCardInfo';
-const WITHDRAW = API + 'recyclerFin/bankCardWithdraw';
-const DEMO = '1580000000000000101';
-const ICBC = { bankNumber: '6222021202041230001', bankName: '中国工商银行', cardType: 1, bankUrl: '' };
 
 let sp: SpUtil;
 beforeAll(async () => {
@@ -66,7 +60,14 @@ describe('movedBy: whether the balance fell by exactly the amount', () => {
 });
 
 describe('judgeUnsure: what a balance read says of a request whose outcome is unknown', () => {
-  const money: UnsureMoney = { company: DEMO, before: '100.00', amount: '30', to: '', givenUpBy: 50_000 };
+  const money: UnsureMoney = {
+    company: DEMO,
+    before: '100.00',
+    amount: '30',
+    to: '',
+    sentAt: 40_000,
+    givenUpBy: 50_000,
+  };
   const settled = settledAt(money);
   it('settles twice the request time-out after the app gave up', () => {
     expect(SETTLING_MS).toBe(2 * HttpClientUtil.receiveTimeout);

@@ -6,14 +6,16 @@ import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import type { ErrorCallback } from '../http/http_manager';
 import { useScreenPresence } from '../platform/action_guard';
 import { useOutcomeGuard, type OutcomeEnd, type OutcomeGuard } from '../platform/outcome_guard';
-import { queryUserAcctExternal } from './fin_requests';
+import { queryBillDetailPage, queryUserAcctExternal } from './fin_requests';
 import {
   forgetUnsure,
+  judgeByBills,
   judgeUnsure,
   keepUnsure,
   readUnsure,
   settledAt,
   type MoneyKind,
+  type UnsureMoney,
 } from './unsure_money';
 
 export { movedBy } from './unsure_money';
@@ -94,8 +96,9 @@ export interface MoneyRequest {
  * retry of the first, so after an unknown outcome every form of that kind stays locked: it reads
  * the balance when it opens and again once the request has settled, goes on as on success
  * (`moved`) when the balance is lower by exactly the amount, and offers the action again only when
- * a read asked for after the settling time shows the balance unchanged. The screens that show the
- * balance read theirs again then, and once more when a locked form is left.
+ * a read asked for after the settling time shows the balance unchanged. A balance that moved for
+ * other reasons as well is settled by the bill list instead. The screens that show the balance read
+ * theirs again then, and once more when a locked form is left.
  */
 export function useMoneyRequest(
   kind: MoneyKind,
@@ -106,26 +109,43 @@ export function useMoneyRequest(
   const [unsureAtStart] = useState(() => readUnsure(kind) !== undefined);
   const doubting = useRef(unsureAtStart);
   const reread = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const billsAsked = useRef(0);
   const onMoved = useRef(moved);
   useEffect(() => {
     onMoved.current = moved;
   });
 
-  const judge = (after: string, askedAt: number) => {
-    if (!doubting.current) return;
-    const money = readUnsure(kind);
-    // Gone from the store: its own form has heard how it ended.
-    const verdict = money ? judgeUnsure(money, after, askedAt) : 'stayed';
-    if (verdict === 'unknown') {
-      if (money && askedAt < settledAt(money)) readAgainAt(settledAt(money));
-      return;
-    }
+  const conclude = (money: UnsureMoney | undefined, verdict: 'moved' | 'stayed') => {
     doubting.current = false;
     clearTimeout(reread.current);
     forgetUnsure(kind);
     guard.settle();
     if (money && verdict === 'moved') onMoved.current(money.amount, money.to);
   };
+
+  const judge = (after: string, askedAt: number) => {
+    if (!doubting.current) return;
+    const money = readUnsure(kind);
+    // Gone from the store: its own form has heard how it ended.
+    const verdict = money ? judgeUnsure(money, after, askedAt) : 'stayed';
+    if (verdict !== 'unknown') conclude(money, verdict);
+    else if (money && askedAt < settledAt(money)) readAgainAt(settledAt(money));
+    else readBills();
+  };
+
+  // A failed read leaves it unknown until the next balance read, when the form is opened again.
+  function readBills(): void {
+    const mine = ++billsAsked.current;
+    queryBillDetailPage(
+      (bills) => {
+        if (!presence.isOpen() || mine !== billsAsked.current || !doubting.current) return;
+        const money = readUnsure(kind);
+        const verdict = money ? judgeByBills(kind, money, bills) : 'stayed';
+        if (verdict !== 'unknown') conclude(money, verdict);
+      },
+      () => {},
+    );
+  }
   const wallet = useWalletBalance(initial, judge);
 
   function readAgainAt(at: number): void {
