@@ -71,6 +71,8 @@ export interface AmountSectionProps {
   balanceTestId?: string;
   /** The last request's outcome is unknown: the section says so while the form stays locked. */
   unsure?: boolean;
+  /** What became of an earlier request whose outcome was unknown, once a read showed it. */
+  earlier?: string;
 }
 
 export function AmountSection({
@@ -80,6 +82,7 @@ export function AmountSection({
   wallet,
   balanceTestId,
   unsure = false,
+  earlier,
 }: AmountSectionProps): ReactNode {
   const [amount, onAll, onChange] = field;
   const balance = wallet.text;
@@ -130,6 +133,11 @@ export function AmountSection({
       {unsure && (
         <div className={styles.unsure} role="status" data-testid="money-unsure">
           {OUTCOME_UNKNOWN}
+        </div>
+      )}
+      {earlier && !unsure && (
+        <div className={styles.earlier} role="status" data-testid="money-earlier">
+          {earlier}
         </div>
       )}
     </>

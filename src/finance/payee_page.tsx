@@ -9,6 +9,7 @@ import type { OutcomeEnd } from '../platform/outcome_guard';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import { openAgreementPage } from '../ui_kit/agreement_page';
+import { shownText } from '../ui_kit/shown_text';
 import { AccountMgr } from '../util/account_mgr';
 import { BRQProgressHud } from '../util/brq_progress_hud';
 import { allowFormatter, useFormattedChange } from '../util/precision_limit_formatter';
@@ -71,7 +72,10 @@ const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 export function PayeePage(props: PayeePageProps): ReactNode {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const money = useMoneyRequest('transfer', () => _transferred());
+  // A form opened after a transfer found done later stays, for the payee it was opened for.
+  const money = useMoneyRequest('transfer', (done, to, sentHere) =>
+    sentHere ? _transferred() : _earlierTransferred(done, to),
+  );
   const { guard, wallet } = money;
   const given = (text: string | undefined) => (text ? text : '');
   const [payeeName, setPayeeName] = useState(() => given(props.payeeName));
@@ -80,6 +84,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
   const amountField = useAmountField();
   const [amount] = amountField;
   const [agreed, setAgreed] = useState(false);
+  const [earlier, setEarlier] = useState<string>();
   const [bankName, setBankName] = useState(() => given(props.bankName));
   const [bankIcon, setBankIcon] = useState(() => given(props.bankIconUrl));
   // The card number now in the field, and the one the last applied lookup answered.
@@ -183,8 +188,13 @@ export function PayeePage(props: PayeePageProps): ReactNode {
     if (presence.isTop()) navigator.pop(true);
   }
 
+  function _earlierTransferred(done: string, to: string): void {
+    eventBus.fire(new ThemeTypeEvent(1));
+    setEarlier(`上次转账已成功：${to ? shownText(to) + ' ' : ''}¥${done}`);
+  }
+
   function _confirmDrawAction(password: string, before: string, form: TransferForm, end: OutcomeEnd): void {
-    const { sent, failed } = money.sending(before, form.amount, form.bankName, end);
+    const { sent, failed } = money.sending(before, form.amount, form.payeeName, end);
     BRQProgressHud.showStatus('请稍后...');
     HttpManager.post(
       TRANSFER_API + 'transferMoney',
@@ -281,6 +291,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
             wallet={wallet}
             balanceTestId="transfer-balance"
             unsure={guard.unsure}
+            earlier={earlier}
           />
           <div className={styles.agreement}>
             <input

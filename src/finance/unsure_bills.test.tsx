@@ -7,6 +7,7 @@ import { resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
 import { BALANCE, CARDS, DEMO, ICBC, openAbove } from './finance_testing';
+import { PayeePage } from './payee_page';
 import {
   CLOCK_MARGIN_MS,
   forgetUnsure,
@@ -198,5 +199,28 @@ describe('a locked form whose balance moved for another reason as well', () => {
     await act(async () => void first.nav().push(<WithDrawCashPage balance="12345.6" />));
     expect(await screen.findByText('提现申请已提交')).toBeInTheDocument();
     expect(http.to(BILLS)).toHaveLength(2);
+  });
+
+  it('a transfer form opened for another payee tells the earlier transfer went, and stays open for its own', async () => {
+    const sentAt = keepSettled('transfer', '张三');
+    const http = fakeHttp({
+      [API + 'fin/queryTransferAggrementUrl']: { data: {} },
+      [BALANCE]: { data: { acctBal: '12295.10' } },
+      [BILLS]: {
+        data: { list: [bill({ billType: 4, incomeType: 2, billAmount: 100.5, finStatus: 1, at: sentAt })] },
+      },
+    });
+    const { results } = await openAbove(
+      <PayeePage payeeName="李四" cardNo="6228480099998888777" bankName="中国农业银行" />,
+    );
+    await settle();
+    expect(http.to(BILLS)).toHaveLength(1);
+    expect(screen.getByTestId('money-earlier')).toHaveTextContent('上次转账已成功：张三 ¥100.5');
+    expect(screen.queryByTestId('money-unsure')).toBeNull();
+    expect(screen.getByRole('button', { name: '提交' })).toBeEnabled();
+    expect(screen.getByTestId('transfer-balance').textContent).toBe('可转账余额  ¥12295.10');
+    expect(screen.getByLabelText('收款人')).toHaveValue('李四');
+    expect(results).toEqual([]);
+    expect(readUnsure('transfer')).toBeUndefined();
   });
 });

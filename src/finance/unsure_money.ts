@@ -24,7 +24,7 @@ export interface UnsureMoney {
   /** The balance the form read before sending, and the amount sent. */
   before: string;
   amount: string;
-  /** Where the money went, as the success page names it (a bank name). */
+  /** Where the money went: the withdrawal's bank, as its success page names it, or the transfer's payee. */
   to: string;
   /** When the request was sent, and when the app gives up on it at the latest (ms since the epoch). */
   sentAt: number;

@@ -98,16 +98,18 @@ export interface MoneyRequest {
  * (`moved`) when the balance is lower by exactly the amount, and offers the action again only when
  * a read asked for after the settling time shows the balance unchanged. A balance that moved for
  * other reasons as well is settled by the bill list instead. The screens that show the balance read
- * theirs again then, and once more when a locked form is left.
+ * theirs again then, and once more when a locked form is left. `moved` is told whether this form
+ * sent the request itself.
  */
 export function useMoneyRequest(
   kind: MoneyKind,
-  moved: (amount: string, to: string) => void,
+  moved: (amount: string, to: string, sentHere: boolean) => void,
   initial?: string,
 ): MoneyRequest {
   const presence = useScreenPresence();
   const [unsureAtStart] = useState(() => readUnsure(kind) !== undefined);
   const doubting = useRef(unsureAtStart);
+  const sentHere = useRef(false);
   const reread = useRef<ReturnType<typeof setTimeout>>(undefined);
   const billsAsked = useRef(0);
   const onMoved = useRef(moved);
@@ -120,7 +122,7 @@ export function useMoneyRequest(
     clearTimeout(reread.current);
     forgetUnsure(kind);
     guard.settle();
-    if (money && verdict === 'moved') onMoved.current(money.amount, money.to);
+    if (money && verdict === 'moved') onMoved.current(money.amount, money.to, sentHere.current);
   };
 
   const judge = (after: string, askedAt: number) => {
@@ -182,6 +184,7 @@ export function useMoneyRequest(
     withFreshBalance: (go) =>
       wallet.fresh && wallet.text !== undefined ? go(wallet.text) : wallet.load(go, () => go(undefined)),
     sending: (before, amount, to, end) => {
+      sentHere.current = true;
       keepUnsure(kind, { before, amount, to });
       return {
         sent: () => forgetUnsure(kind),
