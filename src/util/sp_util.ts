@@ -10,16 +10,25 @@ import {
 export class SpUtil {
   private static _instance: SpUtil | undefined;
   private static _spf: KvStore | undefined;
+  // The open under way: every caller meanwhile waits for the same one; a failed open is tried anew.
+  private static _opening: Promise<SpUtil> | undefined;
 
   private constructor() {}
 
   /** Yields the singleton once the store (protected values included) is open. */
-  static async getInstance(): Promise<SpUtil> {
-    if (SpUtil._instance) return SpUtil._instance;
-    const instance = new SpUtil();
-    SpUtil._instance = instance;
-    await instance._init();
-    return instance;
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil._spf) return Promise.resolve(SpUtil._instance!);
+    SpUtil._opening ??= openPlatformStore().then(
+      (spf) => {
+        SpUtil._spf = spf;
+        return (SpUtil._instance ??= new SpUtil());
+      },
+      (error: unknown) => {
+        SpUtil._opening = undefined;
+        throw error;
+      },
+    );
+    return SpUtil._opening;
   }
 
   /**
@@ -27,21 +36,17 @@ export class SpUtil {
    * protected is stored); undefined when it must be awaited through `getInstance`.
    */
   static getInstanceAtOnce(): SpUtil | undefined {
-    if (SpUtil._instance) return SpUtil._spf ? SpUtil._instance : undefined;
+    if (SpUtil._spf) return SpUtil._instance;
+    if (SpUtil._opening) return undefined;
     const spf = platformStoreAtOnce();
     if (!spf) return undefined;
-    SpUtil._instance = new SpUtil();
     SpUtil._spf = spf;
-    return SpUtil._instance;
+    return (SpUtil._instance ??= new SpUtil());
   }
 
   /** Whether the store may hold `key`, known before it opens: false only when it surely does not. */
   static mayHold(key: string): boolean {
     return platformStoreMayHold(key);
-  }
-
-  private async _init(): Promise<void> {
-    SpUtil._spf = await openPlatformStore();
   }
 
   getString(key: string): string | undefined {
