@@ -5,6 +5,7 @@ import { keepFocusedFieldsInView } from './platform/focus_into_view';
 import { firstScreenDrawn } from './platform/first_screen';
 import { loadScreenTable, loadStoredLoginStart } from './screen_table';
 import { AccountMgr } from './util/account_mgr';
+import { SpUtil } from './util/sp_util';
 import { MyApp } from './vardo_app';
 import './global.css';
 
@@ -27,8 +28,12 @@ async function main(): Promise<void> {
   }
   UrlPool.env = ServerEnv.Product;
   keepFocusedFieldsInView();
-  // Known before the store opens: the code of a stored log-in's start leaves with the page's own.
-  if (AccountMgr().mayBeLoggedIn()) loadStoredLoginStart();
+  // Known before the store opens: the code of a stored log-in's start leaves with the page's own,
+  // and the store, which then reads the token from protected storage, opens before the first render.
+  if (AccountMgr().mayBeLoggedIn()) {
+    loadStoredLoginStart();
+    void SpUtil.getInstance().catch(() => undefined);
+  }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The other screens are fetched once the first one is drawn.
   void firstScreenDrawn()

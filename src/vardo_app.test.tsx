@@ -46,10 +46,18 @@ describe('start-up gate', () => {
       await previousRunStored(token);
       const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
       const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      // The white screen gives way to the screen itself, never to a placeholder waiting for its code.
+      let placeholderShown = false;
+      const watcher = new MutationObserver(() => {
+        placeholderShown ||= document.querySelector('[data-testid=screen-loading]') !== null;
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
       await startApp();
       expect(screen.queryByTestId('startup-white') !== null).toBe(white);
       expect(await screen.findByTestId(expected)).toBeInTheDocument();
       expect(screen.queryByTestId('startup-white')).toBeNull();
+      watcher.disconnect();
+      expect(placeholderShown).toBe(false);
       await vi.dynamicImportSettled();
       await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(requests.length));
       expect(open.mock.calls.map(([, url]) => new URL(String(url)).pathname.slice(1))).toEqual(requests);

@@ -92,19 +92,19 @@ export function MyHomePage(): ReactNode {
     if (loginAtOnce === false) {
       void whenIdle().then(() => {
         markFirstScreenDrawn();
-        return _shellCode();
+        return _shellCode(() => false);
       });
       return;
     }
     // A log-in may be stored: the entry asked for the start's code with the page's. The white area
-    // gives way as soon as the flag is read (and the small screen table is there); the menu tree
-    // leaves at once, for the shell to take over.
+    // gives way as soon as the flag is read and the shell's code is there; the menu tree leaves at
+    // once, for the shell to take over.
     let alive = true;
     void storeOpen.then(async (login) => {
       // A store that does not open leaves the white screen up; nothing is reported.
       if (login === undefined) return;
       if (login) void sendMenuTreeAhead();
-      const table = login ? await _screenTable(() => alive) : undefined;
+      const table = login ? await _shellCode(() => alive) : undefined;
       if (!alive) return;
       if (loginAtOnce === undefined) console.log(`isLogin: ${login}`);
       if (table) setHome(<table.VardoNewHome />);
@@ -135,12 +135,16 @@ async function _screenTable(waiting: () => boolean): Promise<ScreenTable | undef
   return table;
 }
 
-/** The home shell's code and its first tab's, fetched behind the log-in screen; a failure is left to their own retry. */
-async function _shellCode(): Promise<void> {
-  const table = await _screenTable(() => false);
+/**
+ * The screen table with the home shell's code and its first tab's, so that the shell is drawn with
+ * them in its first frame; a screen whose code does not arrive is left to its own retry.
+ */
+async function _shellCode(waiting: () => boolean): Promise<ScreenTable | undefined> {
+  const table = await _screenTable(waiting);
   await Promise.all([table?.VardoNewHome.prefetch(), table?.VardoNewMainPage.prefetch()]).catch(
     () => undefined,
   );
+  return table;
 }
 
 async function _initSpUtils(): Promise<boolean> {

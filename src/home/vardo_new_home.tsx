@@ -91,6 +91,13 @@ export function tabPageOf(tabNames: readonly string[], index: number): Component
   return index === 3 ? VardoSetting : CheckOutPage;
 }
 
+// A number for each kind of tab page, to key the place it is shown in.
+const pageKinds = new Map<ComponentType, number>();
+function pageKind(Page: ComponentType): number {
+  if (!pageKinds.has(Page)) pageKinds.set(Page, pageKinds.size);
+  return pageKinds.get(Page)!;
+}
+
 /** The selected tab: one for the whole process, reset by every new shell. */
 let _tabIndex = 0;
 
@@ -146,17 +153,16 @@ export function VardoNewHome(): ReactNode {
   }, [ahead]);
 
   const Page = tabPageOf(permissions.tabs, shown.index);
-  // The same element while the page stays, so answering a tap does not render the page again. A page
-  // chosen by a tap comes after the frame that showed the bar: it is built whole at once.
+  // The same element while the page stays, so answering a tap does not render the page again. It
+  // is built whole at once: a page chosen by a tap comes after the frame that showed the bar, and the
+  // page the shell opens with answers no tap. A page of another kind in its place (the tabs came) is
+  // a place of its own.
   const page = useMemo(
-    () =>
-      shown.serial === FIRST_SELECTION.serial ? (
-        <Page key={shown.serial} />
-      ) : (
-        <ShownAfterAnswer key={shown.serial}>
-          <Page />
-        </ShownAfterAnswer>
-      ),
+    () => (
+      <ShownAfterAnswer key={`${shown.serial}:${pageKind(Page)}`}>
+        <Page />
+      </ShownAfterAnswer>
+    ),
     [Page, shown.serial],
   );
 

@@ -4,13 +4,46 @@ import { drawFrame, useFramesByHand } from '../platform/frames_testing';
 import { Navigator } from '../platform/navigator';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
+import { HttpManager } from '../http/http_manager';
+import { VardoNewMainPage } from '../screens';
 import { fakeHttp, menuEntry, MENU_TREE, PAY_WORD_IS_SET } from './fake_http_testing';
+import { sendMenuTreeAhead } from './menu_tree_ahead';
 import { VardoNewHome } from './vardo_new_home';
 
 // The other unit tests build every part at once; this one checks the shell's real order of frames.
 vi.unmock('../platform/after_first_frame');
 
 describe('home shell with frames', () => {
+  const tree = { data: [menuEntry('首页', 0), menuEntry('回收', 0), menuEntry('资金管理', 1)] };
+
+  it('draws the page it opens with, content included, in its own first frame', async () => {
+    AccountMgr().init(await SpUtil.getInstance());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakeHttp({ [MENU_TREE]: tree, [PAY_WORD_IS_SET]: 'never' });
+    await Promise.all([sendMenuTreeAhead().reply, VardoNewMainPage.prefetch()]);
+    useFramesByHand();
+    render(<Navigator home={<VardoNewHome />} />);
+    // No frame drawn yet: the main page is there with its rows.
+    expect(screen.getByRole('button', { name: '资金管理' })).toBeInTheDocument();
+    vi.restoreAllMocks();
+    AccountMgr().loginOut();
+  });
+
+  it('draws the main page whole in the frame after the tree, when the tree comes after the shell', async () => {
+    AccountMgr().init(await SpUtil.getInstance());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = fakeHttp({ [MENU_TREE]: 'never', [PAY_WORD_IS_SET]: 'never' });
+    await VardoNewMainPage.prefetch();
+    useFramesByHand();
+    render(<Navigator home={<VardoNewHome />} />);
+    expect(http.to(MENU_TREE)).toHaveLength(1);
+    const answer = vi.mocked(HttpManager.post).mock.calls.find(([path]) => path === MENU_TREE)![1];
+    await act(async () => answer?.(tree.data));
+    expect(screen.getByRole('button', { name: '资金管理' })).toBeInTheDocument();
+    vi.restoreAllMocks();
+    AccountMgr().loginOut();
+  });
+
   it('answers a tab tap with the bar alone; the chosen page replaces the one on screen after that frame', async () => {
     AccountMgr().init(await SpUtil.getInstance());
     vi.spyOn(console, 'log').mockImplementation(() => {});

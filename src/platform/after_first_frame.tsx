@@ -26,8 +26,9 @@ export function afterNextFrame(callback: () => void): () => void {
 const AnsweredContext = createContext<{ current: boolean } | null>(null);
 
 /**
- * A place mounted once the frame that answered its tap has been drawn: the parts that mount with it
- * are built at once, as that frame is behind them; what mounts in it later waits as usual.
+ * A place mounted once the frame that answered its tap has been drawn, or one that answers no tap
+ * (the page a home shell opens with): the parts that mount with it are built at once, as no tap
+ * waits for their frame; what mounts in it later waits as usual.
  */
 export function ShownAfterAnswer({ children }: { children: ReactNode }): ReactNode {
   const mounting = useRef({ current: true }).current;
