@@ -5,6 +5,7 @@ import { contentSecurityPolicyPlugin } from './vite_csp';
 import type { Plugin } from 'vite';
 import { pageFaultsPlugin } from './scripts/page_faults';
 import { staticClosure } from './scripts/static_closure';
+import { storedStartPreloadPlugin } from './scripts/stored_start_preload';
 import { moveManifestBeside } from './scripts/bundle_size.mjs';
 
 // The engines of package.json's browserslist as build targets: the oldest version of each family,
@@ -39,7 +40,16 @@ const manifestBesideOutput = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), pageFaultsPlugin(), manifestBesideOutput()],
+  plugins: [
+    react(),
+    // With a log-in token stored, the page asks at once for the request layer with the menu tree (a
+    // chunk of its own, below), which the menu tree waits for; the entry then asks for the rest.
+    storedStartPreloadPlugin('token', ['requests']),
+    // After the boot step is written: the policy names its hash.
+    contentSecurityPolicyPlugin(),
+    pageFaultsPlugin(),
+    manifestBesideOutput(),
+  ],
   server: { port: 5173, strictPort: true, watch: { ignored: ['**/dist-e2e/**', '**/test-results/**'] } },
   optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },

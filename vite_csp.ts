@@ -1,7 +1,8 @@
 // The page's Content-Security-Policy, written into the built index.html from the configured roots:
-// scripts only from the page's own origin, requests, images and media only to the four services,
-// and web pages framed over https.
+// scripts only from the page's own origin (and the page's own inline boot step, by its hash),
+// requests, images and media only to the four services, and web pages framed over https.
 import type { Plugin } from 'vite';
+import { scriptHashSource } from './scripts/stored_start_preload';
 
 const SERVICES = ['SERVER', 'UPLOAD', 'UPDATE', 'WEB'] as const;
 
@@ -18,14 +19,17 @@ function sourceOf(root: string): string {
   return url.origin + url.pathname;
 }
 
-/** The policy text for the given service roots. */
-export function contentSecurityPolicy(roots: readonly string[]): string {
+/** The policy text for the given service roots and the page's inline scripts. */
+export function contentSecurityPolicy(
+  roots: readonly string[],
+  inlineScripts: readonly string[] = [],
+): string {
   const services = [...new Set(roots.map(sourceOf))];
   // Photos and videos the host hands over, and the ones the page assembles itself, come as blob: or data:.
   const local = ["'self'", 'data:', 'blob:'];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(scriptHashSource)]],
     ['connect-src', [...local, ...services]],
     ['img-src', [...local, ...services]],
     ['media-src', [...local, ...services]],
@@ -36,18 +40,23 @@ export function contentSecurityPolicy(roots: readonly string[]): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-/** Adds the policy right after the charset declaration of the built page (the dev server goes without). */
+/**
+ * Adds the policy right after the charset declaration of the built page (the dev server goes
+ * without), once the page is complete, so that it names the hash of each inline script.
+ */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let roots: string[] = [];
   return {
     name: 'vardo-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(configuredRoots(config.env));
+      roots = configuredRoots(config.env);
     },
     transformIndexHtml: {
-      order: 'pre',
+      order: 'post',
       handler: (html) => {
+        const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+        const policy = contentSecurityPolicy(roots, inline);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll("'", '&#39;')}" />`;
         // Before every script and style, yet after the charset, which must come in the first bytes.
         const charset = /<meta charset=[^>]*>/i.exec(html);

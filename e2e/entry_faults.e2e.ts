@@ -19,9 +19,17 @@ const settings = standinForEachTest();
 const toasts = (page: Page) => page.locator('[data-toast-bubble]');
 const logIn = (page: Page) => submitPasswordLogIn(page, settings.demoPhone, settings.demoPassword);
 
+/**
+ * Logs in and waits until the shell's tabs are drawn and the main page's start requests are
+ * answered: none of them is still on its way when a test changes the stand-in.
+ */
 async function logInToShell(page: Page) {
+  const answered = ['company/loadRecyclerDetail', 'account/passwordIsSetting'].map((path) =>
+    page.waitForResponse((response) => response.url().includes(API + path)),
+  );
   await logIn(page);
   await expect(tabs(page)).toHaveText(['首页', '回收', '出库', '设置']);
+  await Promise.all(answered);
 }
 
 /** One log-in screen, one expiry message, nothing above it, and no way back. */

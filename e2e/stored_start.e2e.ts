@@ -1,5 +1,6 @@
-// The daily start with a stored log-in: the files it needs leave in one wave, the menu tree leaves
-// while the shell's code is still on its way, and the other screens wait until the main page is drawn.
+// The daily start with a stored log-in: the page asks for the request layer before its entry script
+// has run, the files it needs leave in one wave, the menu tree leaves while the shell's code is
+// still on its way, and the other screens wait until the main page is drawn.
 import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/test';
@@ -25,7 +26,7 @@ function filesBeyondPage(chunk: string): Set<string> {
   return new Set([...filesOf(manifest, key!)].filter((file) => !own.has(file)));
 }
 
-test('a stored log-in starts with its files in one wave, the menu tree before the shell code, the prefetch after the main page', async ({
+test('a stored log-in starts with the request layer asked for by the page, its files in one wave, the menu tree before the shell code, the prefetch after the main page', async ({
   page,
 }) => {
   // The build's two chunks of this start: the request layer with the menu tree, and the screen
@@ -36,8 +37,14 @@ test('a stored log-in starts with its files in one wave, the menu tree before th
   expect(start.size).toBeGreaterThan(requestLayer.size);
   await openLoggedIn(page, settings.demoPhone, settings.demoPassword);
 
-  // The next start: every file of the start is held until all of them are asked for. Then the
-  // request layer goes, and the rest stays held until the menu tree has been asked for.
+  // The next start: the entry script is held until the request layer has been asked for, which
+  // the page itself does when it finds the stored token, before any script of the application runs.
+  const entry = readManifest(BUILD)['index.html'].file;
+  let entryHeld!: (route: Route) => void;
+  const entryAsked = new Promise<Route>((resolve) => (entryHeld = resolve));
+  let entryRoute: Route | undefined;
+  // Every file of the start is held until all of them are asked for. Then the request layer goes,
+  // and the rest stays held until the menu tree has been asked for.
   const held = new Map<string, Route>();
   let release: 'none' | 'requests' | 'all' = 'none';
   const releaseHeld = () => {
@@ -53,6 +60,11 @@ test('a stored log-in starts with its files in one wave, the menu tree before th
   const wave = new Promise<void>((resolve) => (allAskedFor = resolve));
   await page.route('**/assets/**', (route) => {
     const file = new URL(route.request().url()).pathname.slice(1);
+    if (file === entry && entryRoute === undefined) {
+      entryRoute = route;
+      entryHeld(route);
+      return;
+    }
     if (!start.has(file) || release === 'all') return route.continue();
     held.set(file, route);
     if ([...start].every((f) => held.has(f))) allAskedFor();
@@ -69,8 +81,15 @@ test('a stored log-in starts with its files in one wave, the menu tree before th
     }).observe(document, { childList: true, subtree: true });
   });
   const menuTree = page.waitForRequest((request) => request.url().includes(MENU_TREE));
+  const requestLayerAsked = Promise.all(
+    [...requestLayer].map((file) => page.waitForRequest((request) => request.url().endsWith('/' + file))),
+  );
   // Not waiting for the page's load: the held files keep it from ending.
   await page.reload({ waitUntil: 'commit' });
+  // Both are asked for while the entry script is held: a request layer that only the entry asked
+  // for would never come.
+  const [, heldEntry] = await Promise.all([requestLayerAsked, entryAsked]);
+  await heldEntry.continue();
   await wave;
   release = 'requests';
   releaseHeld();

@@ -3,6 +3,7 @@
 // included) keeps to the layout the oldest engines draw, what the page fetches before the log-in
 // screen takes input stays within its gzip budget, and the page carries its
 // Content-Security-Policy. `--screens` lists what each screen adds when it opens.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { loginScriptSize, onDemandSizes } from './bundle_size.mjs';
@@ -74,12 +75,27 @@ if (args.includes('--screens'))
       `  ${added.toFixed(1).padStart(6)} KiB in ${String(files.length).padStart(2)} file(s)  ${source}`,
     );
 
-// The page itself carries the Content-Security-Policy that keeps scripts to the app's own origin.
+// The page itself carries the Content-Security-Policy that keeps scripts to the app's own origin
+// and to the inline scripts the page holds, each allowed by its hash alone.
 const page = readFileSync(join(dir, 'index.html'), 'utf8');
 const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
 const policy = meta?.[1].replaceAll('&#39;', "'") ?? '';
-if (!meta || !/(^|; )script-src 'self'(;|$)/.test(policy) || meta.index > page.indexOf('<script')) {
-  console.error(`${dir}/index.html carries no Content-Security-Policy ahead of its scripts`);
+const scriptSources = /(?:^|; )script-src ((?:'[^']+' ?)+)(?:;|$)/.exec(policy)?.[1].trim().split(' ') ?? [];
+const inlineHashes = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+  ([, script]) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+);
+const allowed = ["'self'", ...inlineHashes];
+if (
+  !meta ||
+  meta.index > page.indexOf('<script') ||
+  scriptSources.length !== allowed.length ||
+  !allowed.every((source) => scriptSources.includes(source))
+) {
+  console.error(
+    `${dir}/index.html carries no Content-Security-Policy ahead of its scripts that allows its own origin and its inline scripts alone`,
+  );
   process.exit(1);
 }
-console.log(`bundle check: ${dir}/index.html carries the Content-Security-Policy`);
+console.log(
+  `bundle check: ${dir}/index.html carries the Content-Security-Policy (${inlineHashes.length} inline script(s) by hash)`,
+);

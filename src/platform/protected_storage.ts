@@ -3,6 +3,7 @@
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { hostOffers } from './bridge';
 import type { HOST_FEATURES } from './host_services';
+import { CIPHER_PREFIX, HELD_PREFIX } from './secret_marks';
 
 // The key store is small and a start with a stored log-in reads it first thing, so it comes with
 // the page. The host's services are fetched at the first read or write of the host's storage.
@@ -23,9 +24,6 @@ export interface ProtectedStorage {
 const DB_NAME = 'vardo-protected';
 const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm';
-const CIPHER_PREFIX = 'vardo.secret.';
-// Beside the host's keychain: whether it holds a value under the key ("1") or not ("0"); no secret.
-const HELD_PREFIX = 'vardo.secret-held.';
 
 // Opened at first use; the names are those the key has always been kept under.
 let keyStore: UseStore | undefined;
