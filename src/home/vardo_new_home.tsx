@@ -9,7 +9,7 @@ import icoSetNor from '../assets/ico_set_nor.svg';
 import icoSetSel from '../assets/ico_set_sel.svg';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
-import { afterNextFrame, ShownAfterAnswer } from '../platform/after_first_frame';
+import { afterNextFrame, BuiltAtOnce } from '../platform/after_first_frame';
 import { markFirstScreenDrawn } from '../platform/first_screen';
 import { showPlatformToast } from '../platform/toast';
 import { requestMenuTree, type MenuTreeReply, type Permissions } from './menu_tree';
@@ -118,16 +118,9 @@ export function VardoNewHome(): ReactNode {
     _tabIndex = 0;
     return ahead?.settled?.kind === 'tree' ? ahead.settled.tree : { tabs: [], modules: [] };
   });
-  // Every selection is numbered so that its page starts afresh; the page on screen follows the
-  // selection after the frame that shows it, so a tap answers with the bar alone.
+  // Every selection is numbered so that its page starts afresh.
   const [selection, select] = useReducer(nextSelection, FIRST_SELECTION);
-  const [shown, show] = useState<Selection>(selection);
   const mounted = useRef(true);
-
-  useEffect(
-    () => (shown === selection ? undefined : afterNextFrame(() => show(selection))),
-    [selection, shown],
-  );
 
   useEffect(() => {
     mounted.current = true;
@@ -152,18 +145,18 @@ export function VardoNewHome(): ReactNode {
     };
   }, [ahead]);
 
-  const Page = tabPageOf(permissions.tabs, shown.index);
-  // The same element while the page stays, so answering a tap does not render the page again. It
-  // is built whole at once: a page chosen by a tap comes after the frame that showed the bar, and the
-  // page the shell opens with answers no tap. A page of another kind in its place (the tabs came) is
-  // a place of its own.
+  const Page = tabPageOf(permissions.tabs, selection.index);
+  // The same element while the page stays, so a render of the shell does not render the page again.
+  // It is built whole at once: a page chosen by a tap is built in the tap, so its content comes in
+  // the tap's own frame with the bar, and the page the shell opens with answers no tap. A page of
+  // another kind in its place (the tabs came) is a place of its own.
   const page = useMemo(
     () => (
-      <ShownAfterAnswer key={`${shown.serial}:${pageKind(Page)}`}>
+      <BuiltAtOnce key={`${selection.serial}:${pageKind(Page)}`}>
         <Page />
-      </ShownAfterAnswer>
+      </BuiltAtOnce>
     ),
-    [Page, shown.serial],
+    [Page, selection.serial],
   );
 
   function tabBarSelect(index: number): void {

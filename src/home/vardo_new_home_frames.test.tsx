@@ -44,27 +44,30 @@ describe('home shell with frames', () => {
     AccountMgr().loginOut();
   });
 
-  it('answers a tab tap with the bar alone; the chosen page replaces the one on screen after that frame', async () => {
+  it('builds a tapped tab whole in the tap, rows included, before any frame is drawn', async () => {
     AccountMgr().init(await SpUtil.getInstance());
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const http = fakeHttp({ [MENU_TREE]: { data: [menuEntry('回收', 0)] }, [PAY_WORD_IS_SET]: 'never' });
     render(<Navigator home={<VardoNewHome />} />);
-    await screen.findByRole('heading', { name: '回收订单' });
+    // The first tab's code is fetched: the shell builds it anew at each tap from here on.
+    await screen.findByTestId('status-tabs');
     const asked = http.to(PAY_WORD_IS_SET).length;
     useFramesByHand();
     const tab = (name: string) => screen.getByRole('tab', { name });
     act(() => tab('设置').click());
     expect(tab('设置')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading').textContent).toBe('回收订单');
-    // A second choice before that frame is drawn: only the last one's page is built.
-    act(() => tab('回收').click());
-    act(() => tab('设置').click());
-    act(() => drawFrame());
-    expect(screen.getByRole('heading').textContent).toBe('回收订单');
-    await act(async () => vi.runOnlyPendingTimers());
     expect(screen.getByRole('heading').textContent).toBe('系统设置');
+    expect(screen.getByRole('button', { name: /^登录密码/ })).toBeInTheDocument();
     expect(screen.queryByText('回收订单')).not.toBeInTheDocument();
     expect(http.to(PAY_WORD_IS_SET)).toHaveLength(asked + 1);
+    // A list the tapped page holds starts at once too; a later status tap builds its list after its frame.
+    act(() => tab('回收').click());
+    expect(screen.getByTestId('paged-list-loading')).toBeInTheDocument();
+    act(() => screen.getByRole('tab', { name: '待支付' }).click());
+    expect(screen.queryByTestId(/^paged-list/)).not.toBeInTheDocument();
+    act(() => drawFrame());
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(screen.getByTestId(/^paged-list/)).toBeInTheDocument();
     vi.restoreAllMocks();
     AccountMgr().loginOut();
   });

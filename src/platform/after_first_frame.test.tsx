@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AfterFirstFrame, ShownAfterAnswer } from './after_first_frame';
+import { AfterFirstFrame, BuiltAtOnce } from './after_first_frame';
 import { drawFrame, nextFrame, useFramesByHand } from './frames_testing';
 
 // The other unit tests build every part at once; these check the real order of frames.
@@ -45,7 +45,7 @@ describe('AfterFirstFrame', () => {
   });
 });
 
-describe('ShownAfterAnswer', () => {
+describe('BuiltAtOnce', () => {
   it('builds what mounts with it at once; what mounts in it later waits for its own frame', async () => {
     useFramesByHand();
     function Later() {
@@ -62,10 +62,10 @@ describe('ShownAfterAnswer', () => {
       );
     }
     render(
-      <ShownAfterAnswer>
+      <BuiltAtOnce>
         <AfterFirstFrame>内容</AfterFirstFrame>
         <Later />
-      </ShownAfterAnswer>,
+      </BuiltAtOnce>,
     );
     expect(screen.getByText('内容')).toBeInTheDocument();
     act(() => screen.getByText('more').click());

@@ -22,26 +22,26 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
-// True while what mounts with a place shown after the frame that answered its tap is being mounted.
-const AnsweredContext = createContext<{ current: boolean } | null>(null);
+// True while what mounts with a place built at once is being mounted.
+const AtOnceContext = createContext<{ current: boolean } | null>(null);
 
 /**
- * A place mounted once the frame that answered its tap has been drawn, or one that answers no tap
- * (the page a home shell opens with): the parts that mount with it are built at once, as no tap
- * waits for their frame; what mounts in it later waits as usual.
+ * A place built whole in the commit that mounts it (a page chosen by a tap, built in the tap, or
+ * one that answers no tap, such as the page a home shell opens with): the parts that mount with it
+ * do not wait for a frame; what mounts in it later waits as usual.
  */
-export function ShownAfterAnswer({ children }: { children: ReactNode }): ReactNode {
+export function BuiltAtOnce({ children }: { children: ReactNode }): ReactNode {
   const mounting = useRef({ current: true }).current;
   useEffect(() => {
     mounting.current = false;
   }, [mounting]);
-  return <AnsweredContext.Provider value={mounting}>{children}</AnsweredContext.Provider>;
+  return <AtOnceContext.Provider value={mounting}>{children}</AtOnceContext.Provider>;
 }
 
 /** False while the calling component's first frame is drawn, true from then on (at once when `wait` is false). */
 export function useAfterFirstFrame(wait = true): boolean {
-  const answered = useContext(AnsweredContext);
-  const [drawn, setDrawn] = useState(() => !wait || answered?.current === true);
+  const atOnce = useContext(AtOnceContext);
+  const [drawn, setDrawn] = useState(() => !wait || atOnce?.current === true);
   useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
   return drawn;
 }

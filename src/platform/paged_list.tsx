@@ -27,7 +27,6 @@
  * `spinner: false` (the empty view until the first reply, reloads behind the rows), `emptyImage`,
  * `headerTexts` and `footerTexts`.
  */
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import emptyOrderImage from '../assets/ico_empty_order.svg';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
@@ -36,6 +35,7 @@ import styles from './paged_list.module.css';
 import { PagedListModel, type Params } from './paged_list_model';
 import { RefreshList, type FooterStatus, type HeaderTexts } from './refresh_list';
 import { ReloadButton } from './reload_button';
+import { Spinner } from './spinner';
 
 export { PagedListModel, type Params } from './paged_list_model';
 
@@ -139,7 +139,7 @@ export function PagedListView<Row>({ list, renderRow, rowKey }: PagedListViewPro
   if (list.loading) {
     return (
       <div data-testid="paged-list-loading" className={styles.centred}>
-        <SpinLoading color={MyColors.themeColor} />
+        <Spinner color={MyColors.themeColor} />
         <span className={styles.loadingText}>loading...</span>
       </div>
     );
