@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { drawFrame, useFramesByHand } from '../platform/frames_testing';
+import { drawFrame, nextFrame, useFramesByHand } from '../platform/frames_testing';
 import { Navigator } from '../platform/navigator';
 import { AccountMgr } from '../util/account_mgr';
 import { SpUtil } from '../util/sp_util';
@@ -68,6 +68,31 @@ describe('home shell with frames', () => {
     act(() => drawFrame());
     await act(async () => vi.runOnlyPendingTimers());
     expect(screen.getByTestId(/^paged-list/)).toBeInTheDocument();
+    vi.restoreAllMocks();
+    AccountMgr().loginOut();
+  });
+
+  it("sends the main page's start requests once the frame with its content is drawn", async () => {
+    AccountMgr().init(await SpUtil.getInstance());
+    AccountMgr().putStringList('model_permission', ['资金管理']);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const DETAIL = 'vyx-vardo-mall-web/company/loadRecyclerDetail';
+    const http = fakeHttp({
+      [MENU_TREE]: { data: [menuEntry('首页', 0), menuEntry('资金管理', 1)] },
+      [PAY_WORD_IS_SET]: 'never',
+      [DETAIL]: 'never',
+    });
+    render(<Navigator home={<VardoNewHome />} />);
+    await screen.findByRole('button', { name: /^资金管理/ });
+    useFramesByHand();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    act(() => tab('设置').click());
+    const sent = http.to(DETAIL).length;
+    act(() => tab('首页').click());
+    expect(screen.getByRole('button', { name: /^资金管理/ })).toBeInTheDocument();
+    expect(http.to(DETAIL)).toHaveLength(sent);
+    await nextFrame();
+    expect(http.to(DETAIL)).toHaveLength(sent + 1);
     vi.restoreAllMocks();
     AccountMgr().loginOut();
   });

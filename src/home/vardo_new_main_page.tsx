@@ -15,7 +15,7 @@ import { useEventBus } from '../global/event_bus';
 import { SiteEvent, eventBus } from '../global/site_event_bus';
 import { HttpManager } from '../http/http_manager';
 import { CommonModel } from '../model/common_model';
-import { useAfterFirstFrame } from '../platform/after_first_frame';
+import { afterNextFrame, useAfterFirstFrame } from '../platform/after_first_frame';
 import { useNavigator } from '../platform/navigator';
 import { showPlatformToast } from '../platform/toast';
 import {
@@ -52,7 +52,7 @@ const TILES = [
 
 /**
  * The first tab: the current site, the account, the header icons and the permitted entries. The
- * tap that opens it draws its background and sends its start steps; the content follows that frame.
+ * home shell builds it whole in the frame that shows it; its start requests follow that frame.
  */
 export function VardoNewMainPage(): ReactNode {
   const navigator = useNavigator();
@@ -72,12 +72,15 @@ export function VardoNewMainPage(): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
-    _querySiteInfo();
-    new CommonModel().getPayWordIsSet({
-      onSuccess: (data) => {
-        console.log('getPayWordIsSet data==' + data);
-        AccountMgr().pwdIsSeted(data);
-      },
+    // Sent once the frame with the content is drawn, so that their replies never hold that frame back.
+    afterNextFrame(() => {
+      _querySiteInfo();
+      new CommonModel().getPayWordIsSet({
+        onSuccess: (data) => {
+          console.log('getPayWordIsSet data==' + data);
+          AccountMgr().pwdIsSeted(data);
+        },
+      });
     });
     return () => {
       mounted.current = false;
