@@ -101,11 +101,10 @@ for (const host of ['android', 'ios'] as const) {
       await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');
       await page.getByRole('button', { name: '查看凭证' }).click();
       await expect(page.locator('img[src*="/files/vardo/"]').first()).toBeAttached();
-      await page
-        .getByRole('button', { name: '返回' })
-        .or(page.getByRole('button', { name: '关闭' }))
-        .first()
-        .click();
+      // The viewer's own close: while it comes up, the covered form's 返回 is still in the tree.
+      const closeViewer = page.getByRole('button', { name: '关闭', exact: true });
+      await closeViewer.click();
+      await expect(closeViewer).toHaveCount(0);
 
       await submit(page).click();
       await expect(heading(page, '回收预览')).toBeVisible();
