@@ -2,13 +2,7 @@
 // page's Content-Security-Policy and the browser back after a host back.
 import { test, expect, type Page } from './support/test';
 import { standinForEachTest } from './support/log_in';
-import {
-  loginButton,
-  phoneField,
-  shellAskedPayPasswordFlag,
-  submitPasswordLogIn,
-  tabs,
-} from './support/entry';
+import { loginButton, phoneField, submitPasswordLogIn, tabs, watchShellStart } from './support/entry';
 import { gotoWithHost, simHost } from './support/sim_host';
 import { injectFault, lastRequests, patchStandinState, resetStandin } from './support/standin';
 
@@ -61,7 +55,9 @@ for (const host of ['android', 'ios'] as const) {
     }) => {
       // Without a payment password the settings tab asks for the flag at every start.
       await patchStandinState({ 'companies.0.payPassword': null });
+      const shellStarted = watchShellStart(page);
       await logInToShell(page);
+      await shellStarted();
       // Forgets every session: the next start's requests carry a token the server no longer knows.
       await resetStandin();
       // The tree's refusal is held until the settings tab's is in: both expiries reach the app,
@@ -118,8 +114,9 @@ for (const host of ['android', 'ios'] as const) {
 
     test('a 401 on a request inside the running shell', async ({ page }) => {
       await patchStandinState({ 'companies.0.payPassword': null });
+      const shellStarted = watchShellStart(page);
       await logInToShell(page);
-      await shellAskedPayPasswordFlag();
+      await shellStarted();
       await injectFault(API + 'account/passwordIsSetting', 'envelope401');
       await tabs(page).filter({ hasText: '设置' }).click();
       await expectSingleExpiredExit(page);

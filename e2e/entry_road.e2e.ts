@@ -2,13 +2,7 @@
 // tab's log-out, and the expired-log-in exit, in both host modes.
 import { test, expect, type Page } from './support/test';
 import { standinForEachTest } from './support/log_in';
-import {
-  loginButton,
-  phoneField,
-  shellAskedPayPasswordFlag,
-  submitPasswordLogIn,
-  tabs,
-} from './support/entry';
+import { loginButton, phoneField, submitPasswordLogIn, tabs, watchShellStart } from './support/entry';
 import { gotoWithHost, PRESENT, simHost } from './support/sim_host';
 import { injectFault, lastRequests, patchStandinState } from './support/standin';
 
@@ -154,9 +148,10 @@ for (const host of ['android', 'ios'] as const) {
     }) => {
       // Without a payment password the settings tab asks for the flag each time it opens.
       await patchStandinState({ 'companies.0.payPassword': null });
+      const shellStarted = watchShellStart(page);
       await logInWithPassword(page, settings.demoPhone);
       await expectShellWith(page, ['首页', '回收', '出库', '设置']);
-      await shellAskedPayPasswordFlag();
+      await shellStarted();
       await injectFault(API + 'account/passwordIsSetting', 'envelope401', { message: '登录已失效' });
       await tabs(page).filter({ hasText: '设置' }).click();
       await expect(loginButton(page)).toBeVisible();

@@ -1,6 +1,7 @@
 // The log-in screen and the home shell as the end-to-end tests reach them.
-import { expect, type Page } from '@playwright/test';
-import { lastRequests } from './standin';
+import type { Page } from '@playwright/test';
+
+const API = 'vyx-vardo-mall-web/';
 
 export const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
 export const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
@@ -14,12 +15,23 @@ export async function submitPasswordLogIn(page: Page, phone: string, password: s
 }
 
 /**
- * Waits until a new shell, for a company without a payment password, has asked for that flag as
- * it starts: from the settings page it draws while the tabs are unknown, then from 首页. A fault
- * set for the flag after that meets the next ask, not a late one of the start.
+ * Watches a new shell's start, for a company without a payment password; the returned call waits
+ * until the page has the answers to what it asks: the flag, from the settings page drawn while the
+ * tabs are unknown and again from 首页, and 首页's site detail. A change to the stand-in made after
+ * that meets only what the test does next. Start watching before the log-in.
  */
-export async function shellAskedPayPasswordFlag(): Promise<void> {
-  await expect
-    .poll(async () => (await lastRequests('vyx-vardo-mall-web/account/passwordIsSetting')).length)
-    .toBe(2);
+export function watchShellStart(page: Page): () => Promise<void> {
+  const answered = (path: string, count: number) => {
+    let seen = 0;
+    return page.waitForResponse((response) => response.url().includes(API + path) && ++seen === count);
+  };
+  const start = Promise.all([
+    answered('account/passwordIsSetting', 2),
+    answered('company/loadRecyclerDetail', 1),
+  ]);
+  // A test that fails before these answers has its own error to show.
+  start.catch(() => {});
+  return async () => {
+    await start;
+  };
 }
