@@ -18,12 +18,10 @@ const logIn = (page: Page) => submitPasswordLogIn(page, settings.demoPhone, sett
  * answered: none of them is still on its way when a test changes the stand-in.
  */
 async function logInToShell(page: Page) {
-  const answered = ['company/loadRecyclerDetail', 'account/passwordIsSetting'].map((path) =>
-    page.waitForResponse((response) => response.url().includes(API + path)),
-  );
+  const shellStarted = watchShellStart(page);
   await logIn(page);
   await expect(tabs(page)).toHaveText(['首页', '回收', '出库', '设置']);
-  await Promise.all(answered);
+  await shellStarted();
 }
 
 /** One log-in screen, one expiry message, nothing above it, and no way back. */
@@ -55,9 +53,7 @@ for (const host of ['android', 'ios'] as const) {
     }) => {
       // Without a payment password the settings tab asks for the flag at every start.
       await patchStandinState({ 'companies.0.payPassword': null });
-      const shellStarted = watchShellStart(page);
       await logInToShell(page);
-      await shellStarted();
       // Forgets every session: the next start's requests carry a token the server no longer knows.
       await resetStandin();
       // The tree's refusal is held until the settings tab's is in: both expiries reach the app,
@@ -114,9 +110,7 @@ for (const host of ['android', 'ios'] as const) {
 
     test('a 401 on a request inside the running shell', async ({ page }) => {
       await patchStandinState({ 'companies.0.payPassword': null });
-      const shellStarted = watchShellStart(page);
       await logInToShell(page);
-      await shellStarted();
       await injectFault(API + 'account/passwordIsSetting', 'envelope401');
       await tabs(page).filter({ hasText: '设置' }).click();
       await expectSingleExpiredExit(page);

@@ -15,10 +15,10 @@ export async function submitPasswordLogIn(page: Page, phone: string, password: s
 }
 
 /**
- * Watches a new shell's start, for a company without a payment password; the returned call waits
- * until the page has the answers to what it asks: the flag, from the settings page drawn while the
- * tabs are unknown and again from 首页, and 首页's site detail. A change to the stand-in made after
- * that meets only what the test does next. Start watching before the log-in.
+ * Watches a new shell's start after a log-in; the returned call waits until the page has the answers
+ * to what it asks: the payment-password flag, from the settings page drawn while the tabs are unknown
+ * and again from 首页, and 首页's site detail. A change to the stand-in made after that meets only
+ * what the test does next. Start watching before the log-in.
  */
 export function watchShellStart(page: Page): () => Promise<void> {
   const answered = (path: string, count: number) => {
