@@ -107,11 +107,17 @@ test('a stored log-in starts with the request layer asked for by the page, its f
       .map((entry) => ({ path: new URL(entry.name).pathname.slice(1), at: entry.startTime })),
   }));
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid=startup-white]').length)).toBe(0);
-  // Every other screen's file is asked for only after the main page's content is there.
+  // Every other screen's code is asked for only after the main page's content is there (the
+  // icons the content shows come as files of their own, asked for as it is drawn).
   const own = pageFiles();
   const prefetched = asked.requests.filter(
-    (r) => r.path.startsWith('assets/') && !start.has(r.path) && !own.has(r.path),
+    (r) => /^assets\/.*\.(js|css)$/.test(r.path) && !start.has(r.path) && !own.has(r.path),
   );
+  const icons = await page
+    .locator('[data-testid=home-shell] img')
+    .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+  expect(icons.length).toBeGreaterThan(0);
+  expect(icons.filter((src) => src.startsWith('data:'))).toEqual([]);
   expect(prefetched.filter((r) => r.at < asked.contentAt)).toEqual([]);
   expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '回收', '出库', '设置']);
 });

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import icoChukuNor from '../assets/ico_chuku_nor.svg';
-import icoChukuSel from '../assets/ico_chuku_sel.svg';
-import icoHomeNor from '../assets/ico_home_nor.svg';
-import icoHomeSel from '../assets/ico_home_sel.svg';
-import icoJsddNor from '../assets/ico_jsdd_nor.svg';
-import icoJsddSel from '../assets/ico_jsdd_sel.svg';
-import icoSetNor from '../assets/ico_set_nor.svg';
-import icoSetSel from '../assets/ico_set_sel.svg';
+// The icons of the start's first frame come as files: inlined, each would be parsed as a
+// document of its own in the frame that shows the content; as files, once they arrive after it.
+import icoChukuNor from '../assets/ico_chuku_nor.svg?no-inline';
+import icoChukuSel from '../assets/ico_chuku_sel.svg?no-inline';
+import icoHomeNor from '../assets/ico_home_nor.svg?no-inline';
+import icoHomeSel from '../assets/ico_home_sel.svg?no-inline';
+import icoJsddNor from '../assets/ico_jsdd_nor.svg?no-inline';
+import icoJsddSel from '../assets/ico_jsdd_sel.svg?no-inline';
+import icoSetNor from '../assets/ico_set_nor.svg?no-inline';
+import icoSetSel from '../assets/ico_set_sel.svg?no-inline';
 import { VardoSetting } from '../mine/vardo_setting';
 import { CheckOutPage, OrderRecycleTab, VardoNewMainPage } from '../screens';
 import { afterNextFrame, BuiltAtOnce } from '../platform/after_first_frame';

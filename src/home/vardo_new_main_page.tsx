@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import icoBdcx from '../assets/ico_bdcx.svg';
-import icoHpdj from '../assets/ico_hpdj.svg';
-import icoJsm from '../assets/ico_jsm.svg';
-import icoSys from '../assets/ico_sys.svg';
-import icoTransfer from '../assets/ico_transfer.svg';
-import icoWpgb from '../assets/ico_wpgb.svg';
-import icoXxsz from '../assets/ico_xxsz.svg';
-import icoZdhs from '../assets/ico_zdhs.svg';
-import icoZzgl from '../assets/ico_zzgl.svg';
-import systemMorebcopy from '../assets/system_morebcopy.svg';
+// The icons of the start's first frame come as files: inlined, each would be parsed as a
+// document of its own in the frame that shows the content; as files, once they arrive after it.
+import icoBdcx from '../assets/ico_bdcx.svg?no-inline';
+import icoHpdj from '../assets/ico_hpdj.svg?no-inline';
+import icoJsm from '../assets/ico_jsm.svg?no-inline';
+import icoSys from '../assets/ico_sys.svg?no-inline';
+import icoTransfer from '../assets/ico_transfer.svg?no-inline';
+import icoWpgb from '../assets/ico_wpgb.svg?no-inline';
+import icoXxsz from '../assets/ico_xxsz.svg?no-inline';
+import icoZdhs from '../assets/ico_zdhs.svg?no-inline';
+import icoZzgl from '../assets/ico_zzgl.svg?no-inline';
+import systemMorebcopy from '../assets/system_morebcopy.svg?no-inline';
 import { CompanyLoadRecyclerDetail } from '../bean/company_load_recycler_detail';
 import { RecoverySites } from '../bean/recovery_sites_bean';
 import { useEventBus } from '../global/event_bus';
