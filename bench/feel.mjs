@@ -8,8 +8,9 @@
  *
  * Content is given as alternatives, each a list of targets ({ css, text }); it is there when every
  * target of one alternative is laid out and takes a tap at the centre of its part in view (the
- * point hits it or a node inside it). It is checked at the start of each frame's callbacks, so what it finds is what that
- * frame draws.
+ * point hits it or a node inside it). It is checked in the task right after each frame, on what that
+ * frame drew (a frame after which anything changed before the check is left to the next one), so the
+ * check costs the frame it times nothing.
  */
 export const TAP_PROBE = () => {
   const PLACEHOLDER = '[data-testid=screen-loading]';
@@ -36,10 +37,12 @@ export const TAP_PROBE = () => {
       (element) => (text === undefined || element.textContent.trim().startsWith(text)) && touchable(element),
     );
   const contentShown = (alternatives) => alternatives.some((targets) => targets.every(present));
+  let mutations = 0;
   // Whether the page changed anything since the tap, and whether the loading placeholder was drawn at
   // any moment since it (a screen opened in frames).
   new MutationObserver((records) => {
     window.__changed = true;
+    mutations += records.length;
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && (node.matches(PLACEHOLDER) || node.querySelector(PLACEHOLDER)))
@@ -56,12 +59,13 @@ export const TAP_PROBE = () => {
       const onFrame = () => {
         // What the page changed before this frame's callbacks is drawn in this frame.
         const shows = window.__changed;
-        const done = content ? contentShown(content) : shows;
+        const drawn = mutations;
         frames++;
         // The task after the frame's callbacks: style, layout and paint of that frame are done.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const ms = performance.now() - inputAt;
+          const done = content ? mutations === drawn && contentShown(content) : shows;
           if (frames === 1) firstMs = ms;
           if (shows && changeMs === undefined) changeMs = ms;
           if (done) resolve({ ms, changeMs: changeMs ?? ms, frames });
