@@ -80,7 +80,8 @@ export default tseslint.config(
   {
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    // Test support runs only in the test runner, never on a phone.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*_testing.{ts,tsx}', 'src/test_setup.ts'],
     settings: { lintAllEsApis: true, polyfills: [] },
     rules: {
       ...compat.configs['flat/recommended'].rules,
