@@ -66,6 +66,19 @@ export interface PayeePageProps {
   bankIconUrl?: string;
 }
 
+/** A labelled field of the form, with the line under it. */
+function InputRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <>
+      <label className={styles.row}>
+        <span className={styles.rowLabel}>{label}</span>
+        {children}
+      </label>
+      <div className={styles.line} />
+    </>
+  );
+}
+
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** Sends money from the wallet to a payee's card; pops with true once the transfer is filed. */
@@ -218,18 +231,6 @@ export function PayeePage(props: PayeePageProps): ReactNode {
     );
   }
 
-  function _inputRow(label: string, field: ReactNode): ReactNode {
-    return (
-      <>
-        <label className={styles.row}>
-          <span className={styles.rowLabel}>{label}</span>
-          {field}
-        </label>
-        <div className={styles.line} />
-      </>
-    );
-  }
-
   return (
     <div
       className={styles.payeeScreen}
@@ -240,8 +241,7 @@ export function PayeePage(props: PayeePageProps): ReactNode {
       <BaseAppBar titleName="收款人" />
       <div className={styles.panel}>
         <div className={styles.form}>
-          {_inputRow(
-            '收款人',
+          <InputRow label="收款人">
             <input
               className={styles.rowInput}
               type="text"
@@ -250,10 +250,9 @@ export function PayeePage(props: PayeePageProps): ReactNode {
               aria-label="收款人"
               value={payeeName}
               onChange={(e) => setPayeeName(e.target.value)}
-            />,
-          )}
-          {_inputRow(
-            '卡号',
+            />
+          </InputRow>
+          <InputRow label="卡号">
             <input
               className={styles.rowInput}
               type="text"
@@ -263,17 +262,15 @@ export function PayeePage(props: PayeePageProps): ReactNode {
               aria-label="卡号"
               value={cardNo}
               onChange={onCardChange}
-            />,
-          )}
-          {_inputRow(
-            '开户银行',
+            />
+          </InputRow>
+          <InputRow label="开户银行">
             <span className={styles.bankValue} data-testid="payee-bank">
               {bankIcon && <img src={bankIcon} width={20} height={20} alt="" />}
               {bankName}
-            </span>,
-          )}
-          {_inputRow(
-            '身份证号',
+            </span>
+          </InputRow>
+          <InputRow label="身份证号">
             <input
               className={styles.rowInput}
               type="text"
@@ -282,8 +279,8 @@ export function PayeePage(props: PayeePageProps): ReactNode {
               aria-label="身份证号"
               value={idCard}
               onChange={(e) => setIdCard(e.target.value)}
-            />,
-          )}
+            />
+          </InputRow>
           <AmountSection
             word="转账"
             placeholder="请输入 "
