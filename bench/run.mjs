@@ -262,6 +262,10 @@ async function shellSession(browser, settings, into) {
       into.pushes.push(pushed.ms);
       into.pushChanges.push(pushed.changeMs);
     }
+    // The floor in the state the pop starts from: a tap on the pushed page's own title.
+    const popControl = await timedTap(page, page.getByRole('heading', { name: '关于' }));
+    if (i > 0) into.popControl.push(popControl.ms);
+    await settle();
     const popped = await timedTap(page, page.getByRole('button', { name: '返回' }).last(), CONTENT.pop);
     if (i > 0) {
       into.pops.push(popped.ms);
@@ -280,6 +284,7 @@ async function shellTimings(browser, settings) {
     pushes: [],
     pushChanges: [],
     pushControl: [],
+    popControl: [],
     pops: [],
     popChanges: [],
     firstOpen: [],
@@ -303,6 +308,7 @@ async function shellTimings(browser, settings) {
     popChangeMs: median(into.popChanges),
     controlMs: median(into.control),
     pushControlMs: median(into.pushControl),
+    popControlMs: median(into.popControl),
   };
 }
 
@@ -445,9 +451,9 @@ function report({ app, bare, size, shell, list, decode, stored, names }) {
       tapLine(`  to ${name}`, ms, shell.tabChangeMedians[name], shell.controlMs),
     ),
     `  to 回收 (its first page)   ${f(recycleMs)} ms  ${goal(`<= ${TARGETS.recycleSwitchMs}`, recycleMs <= TARGETS.recycleSwitchMs)}`,
-    `no-op tap (selected tab)     ${f(shell.controlMs)} ms median of ${shell.control.length} after a switch, ${f(shell.pushControlMs)} ms of ${shell.pushControl.length} before a push (the floors of this measure)`,
+    `no-op tap (selected tab)     ${f(shell.controlMs)} ms median of ${shell.control.length} after a switch, ${f(shell.pushControlMs)} ms of ${shell.pushControl.length} before a push; a tap on the pushed page's title ${f(shell.popControlMs)} ms of ${shell.popControl.length} before a pop (the floors of this measure)`,
     `${tapLine('push "关于", to its rows', shell.pushMs, shell.pushChangeMs, shell.pushControlMs)}  median of ${shell.pushes.length}  ${goal(`<= ${TARGETS.pushMs}`, shell.pushMs <= TARGETS.pushMs)}`,
-    `${tapLine('pop, to the page beneath', shell.popMs, shell.popChangeMs, shell.pushControlMs)}  median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
+    `${tapLine('pop, to the page beneath', shell.popMs, shell.popChangeMs, shell.popControlMs)}  median of ${shell.pops.length}  ${goal(`<= ${TARGETS.popMs}`, shell.popMs <= TARGETS.popMs)}`,
     `first open, code fetched     ${firstOpen.map((o) => f(o.ms)).join(' ')} ms; drawn without the loading placeholder in ${openedDrawn} of ${firstOpen.length}  ${goal('the screen, never the placeholder', openedDrawn === firstOpen.length)}`,
     `  taps after which the loading placeholder was drawn: ${placeholders} of ${shell.placeholders.length}`,
     `10 rows appended to a list   longest task ${f(list.longest)} ms, ${list.overLimit} tasks over ${TARGETS.taskMs} ms, worst frame ${f(list.worstFrame)} ms (${list.appends.length} appends, ${list.appends[0]?.rows}-${list.appends.at(-1)?.rows} rows)  ${goal(`no task over ${TARGETS.taskMs} ms`, list.overLimit === 0)}`,
