@@ -1,38 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankListEntity } from '../bean/bank_list_entity';
 import { eventBus, ThemeTypeEvent } from '../global/event_bus';
 import { API, fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { parseJson } from '../platform/json';
 import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
-import { resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
-import { SpUtil } from '../util/sp_util';
 import { AddBankPage, maskIdNumber } from './add_bank_page';
 import { BankListPage } from './bank_list_page';
-import { BALANCE, CARDS, ICBC, openAbove, WITHDRAW } from './finance_testing';
-import { forgetUnsure } from './unsure_money';
+import { BALANCE, CARDS, ICBC, openAbove, WITHDRAW, setUpFinanceTests } from './finance_testing';
 import { cardText, WithDrawCashPage, withdrawCheck } from './withdraw_cash_page';
 
 const VERIFY = API + 'account/passwordValid';
 const LOOKUP = API + 'recyclerFin/queryBankCardInfo';
 const BIND = API + 'recyclerFin/addBankCard';
 
-let sp: SpUtil;
-beforeAll(async () => {
-  sp = await SpUtil.getInstance();
-  AccountMgr().init(sp);
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await sp.putString('company_id', '1580000000000000101');
-  AccountMgr().pwdIsSeted(true);
-  forgetUnsure('withdraw');
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  vi.restoreAllMocks();
-});
+const store = setUpFinanceTests();
+beforeEach(() => AccountMgr().pwdIsSeted(true));
 
 const settle = () => act(async () => {});
 const tapText = (text: string) => act(async () => fireEvent.click(screen.getByText(text)));
@@ -235,8 +219,8 @@ describe('BankListPage', () => {
 
 describe('AddBankPage', () => {
   it('masks the ID number, keeps only digits, and binds only a number the lookup knows', async () => {
-    await sp.putString('name_cn', '王建国');
-    await sp.putString('idcard_num', '330102198001011234');
+    await store().putString('name_cn', '王建国');
+    await store().putString('idcard_num', '330102198001011234');
     const http = fakeHttp({ [LOOKUP]: { data: parseJson('{"bankName":"未知银行","branchNo":""}') } });
     const { results } = await openAbove(<AddBankPage mode="toUpdate" />);
     expect(screen.getByLabelText('身份证号')).toHaveAttribute('placeholder', '330***********1234');

@@ -1,16 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TradeListNewEntity } from '../bean/trade_new_list_entity';
 import { API, fakeHttp, type FakeReply } from '../home/fake_http_testing';
 import { HttpClientUtil } from '../http/http_client_util';
-import { resetOverlays } from '../platform/overlay';
 import { AccountMgr } from '../util/account_mgr';
-import { SpUtil } from '../util/sp_util';
-import { BALANCE, CARDS, DEMO, ICBC, openAbove } from './finance_testing';
+import { BALANCE, CARDS, DEMO, ICBC, openAbove, setUpFinanceTests } from './finance_testing';
 import { PayeePage } from './payee_page';
 import {
   CLOCK_MARGIN_MS,
-  forgetUnsure,
   judgeByBills,
   platformTime,
   readUnsure,
@@ -41,21 +38,7 @@ function bill({ at, ...fields }: BillFields): Record<string, unknown> {
   return { billerId: DEMO, createTime: platformText(at), ...fields };
 }
 
-let sp: SpUtil;
-beforeAll(async () => {
-  sp = await SpUtil.getInstance();
-  AccountMgr().init(sp);
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await sp.putString('company_id', DEMO);
-  forgetUnsure('withdraw');
-  forgetUnsure('transfer');
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  vi.restoreAllMocks();
-});
+setUpFinanceTests();
 
 describe('platformTime: a bill time in the platform local time', () => {
   it.each<[unknown, number | undefined]>([

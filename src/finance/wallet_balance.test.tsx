@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeHttp, toastTexts } from '../home/fake_http_testing';
 import { HttpClientUtil } from '../http/http_client_util';
 import { HttpManager, REFUSED, type ErrorCallback } from '../http/http_manager';
 import { Navigator } from '../platform/navigator';
 import { OUTCOME_UNKNOWN } from '../platform/outcome_guard';
-import { resetOverlays } from '../platform/overlay';
-import { AccountMgr } from '../util/account_mgr';
-import { SpUtil } from '../util/sp_util';
-import { BALANCE, CARDS, DEMO, ICBC, openAbove, WITHDRAW } from './finance_testing';
+import { BALANCE, CARDS, DEMO, ICBC, openAbove, WITHDRAW, setUpFinanceTests } from './finance_testing';
 import {
   forgetUnsure,
   judgeUnsure,
@@ -22,21 +19,7 @@ import {
 import { useWalletBalance } from './wallet_balance';
 import { WithDrawCashPage } from './withdraw_cash_page';
 
-let sp: SpUtil;
-beforeAll(async () => {
-  sp = await SpUtil.getInstance();
-  AccountMgr().init(sp);
-});
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await sp.putString('company_id', DEMO);
-  forgetUnsure('withdraw');
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const store = setUpFinanceTests();
 
 describe('movedBy: whether the balance fell by exactly the amount', () => {
   it.each<[string, string, string, boolean]>([
@@ -92,10 +75,10 @@ describe('the unsure request in the account store', () => {
     keepUnsure('withdraw', { before: '12345.6', amount: '100.5', to: '中国工商银行' });
     expect(readUnsure('withdraw')).toMatchObject({ company: DEMO, before: '12345.6', amount: '100.5' });
     expect(readUnsure('transfer')).toBeUndefined();
-    expect(JSON.stringify(sp.get('unsure_withdraw'))).not.toMatch(/135790/);
-    await sp.putString('company_id', '1580000000000000411');
+    expect(JSON.stringify(store().get('unsure_withdraw'))).not.toMatch(/135790/);
+    await store().putString('company_id', '1580000000000000411');
     expect(readUnsure('withdraw')).toBeUndefined();
-    await sp.putString('company_id', DEMO);
+    await store().putString('company_id', DEMO);
     forgetUnsure('withdraw');
     expect(readUnsure('withdraw')).toBeUndefined();
   });
