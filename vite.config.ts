@@ -29,6 +29,12 @@ export function engineTargets(queries?: string[]): string[] {
   return [...oldest].map(([family, version]) => `${family}${version}`);
 }
 
+// The bundler's own helpers go with the chunk that must run on its own, which every other one imports.
+const withBundlerRuntime =
+  (test: (id: string) => boolean) =>
+  (id: string): boolean =>
+    test(id) || id.includes('rolldown/runtime');
+
 // The manifest lists the source paths: it serves the bundle checks from beside the output, never
 // from what is deployed.
 const manifestBesideOutput = (): Plugin => ({
@@ -42,9 +48,10 @@ const manifestBesideOutput = (): Plugin => ({
 export default defineConfig({
   plugins: [
     react(),
-    // With a log-in token stored, the page asks at once for the request layer with the menu tree (a
-    // chunk of its own, below), which the menu tree waits for; the entry then asks for the rest.
-    storedStartPreloadPlugin('token', ['requests']),
+    // With a log-in token stored, the page runs at once its first steps, which open the store and
+    // send the menu tree (a chunk of their own, below), and asks for the request layer and the home
+    // shell's code beside the entry.
+    storedStartPreloadPlugin('token', { run: ['first_steps'], fetch: ['requests', 'home'] }),
     // After the boot step is written: the policy names its hash.
     contentSecurityPolicyPlugin(),
     pageFaultsPlugin(),
@@ -68,14 +75,23 @@ export default defineConfig({
           groups: [
             // What the first screen needs stays in the entry, so the page fetches it at once.
             { name: 'index', tags: ['$initial'], priority: 3 },
-            // A start with a stored log-in fetches the menu tree's request layer and the home shell
-            // with its first tab at once, as two files beside their styles, so that none of them
-            // waits for a free connection and the request layer, the smaller, comes first.
+            // The page's first steps with the store: a chunk that needs no other, so that with a
+            // log-in stored it runs and sends the menu tree while the entry, which imports it, is
+            // still on its way.
+            {
+              name: 'first_steps',
+              test: withBundlerRuntime(staticClosure(import.meta.dirname, ['src/early_start.ts', 'src/http/login_expiry.ts'])),
+              priority: 4,
+            },
+            // The menu tree's request layer, fetched by the log-in screen once it is idle, and at
+            // once beside the entry by a start with a stored log-in.
             {
               name: 'requests',
               test: staticClosure(import.meta.dirname, ['src/home/menu_tree.ts']),
               priority: 2,
             },
+            // The screen table with the home shell and its first tab, fetched at once beside the
+            // entry by a start with a stored log-in.
             {
               name: 'home',
               test: staticClosure(import.meta.dirname, [

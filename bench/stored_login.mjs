@@ -1,6 +1,7 @@
 // The daily start: a log-in is stored and the page is opened again. Timed to the main page's
 // content (its 资金管理 row laid out and touchable, checked in the frame), against the bare page's
 // first paint loaded in the same run, with the app's own first paint beside it.
+import { networkQuiet } from './feel.mjs';
 
 /** Installed before any page script: the page time of the frame that first showed the row touchable. */
 export const CONTENT_PROBE = () => {
@@ -73,6 +74,9 @@ export async function storedLoginStart(browser, { appUrl, bareUrl, settings, loa
     const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
       if (which === 'app') {
+        // A daily start has nothing of an earlier load in flight: the previous load's background
+        // prefetch, still coming in, would hold the page in the throttled line.
+        await networkQuiet(app.page);
         await app.page.reload({ waitUntil: 'commit' });
         const content = await app.page.waitForFunction(() => window.__contentAt, undefined, {
           timeout: 60_000,

@@ -1,6 +1,6 @@
-// The daily start with a stored log-in: the page asks for the request layer before its entry script
-// has run, the files it needs leave in one wave, the menu tree leaves while the shell's code is
-// still on its way, and the other screens wait until the main page is drawn.
+// The daily start with a stored log-in: the page runs its first steps before its entry script has
+// arrived, so the menu tree leaves while the rest of the code is on its way; the files the start
+// needs leave in one wave, and the other screens wait until the main page is drawn.
 import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/test';
@@ -11,6 +11,14 @@ const BUILD = join('dist-e2e', process.env.E2E_APP_PORT ?? '4173');
 const MENU_TREE = 'vyx-vardo-mall-web/role/getFlatMenuTree';
 const settings = standinForEachTest();
 
+/** The manifest key of a chunk of the build, by its name. */
+function chunkKey(chunk: string): string {
+  const manifest = readManifest(BUILD);
+  const key = Object.keys(manifest).find((k) => manifest[k].name === chunk && !manifest[k].isDynamicEntry);
+  expect(key, `the build's ${chunk} chunk`).toBeDefined();
+  return key!;
+}
+
 /** The files the page itself loads: its entry and, in this build, the simulated host. */
 function pageFiles(): Set<string> {
   const manifest = readManifest(BUILD);
@@ -19,56 +27,37 @@ function pageFiles(): Set<string> {
 
 /** The files a chunk of the build brings (by its name) beyond those the page itself loads. */
 function filesBeyondPage(chunk: string): Set<string> {
-  const manifest = readManifest(BUILD);
-  const key = Object.keys(manifest).find((k) => manifest[k].name === chunk && !manifest[k].isDynamicEntry);
-  expect(key, `the build's ${chunk} chunk`).toBeDefined();
   const own = pageFiles();
-  return new Set([...filesOf(manifest, key!)].filter((file) => !own.has(file)));
+  return new Set([...filesOf(readManifest(BUILD), chunkKey(chunk))].filter((file) => !own.has(file)));
 }
 
-test('a stored log-in starts with the request layer asked for by the page, its files in one wave, the menu tree before the shell code, the prefetch after the main page', async ({
+test('a stored log-in starts with its first steps run by the page, the menu tree before the entry script, its files in one wave, the prefetch after the main page', async ({
   page,
 }) => {
-  // The build's two chunks of this start: the request layer with the menu tree, and the screen
-  // table with the home shell and its first tab (which needs the request layer).
+  // The page's first steps (with the store) need nothing of the entry; the request layer with the
+  // menu tree, and the home shell with its first tab, come beside the entry.
+  const manifest = readManifest(BUILD);
+  const entry = manifest['index.html'].file;
+  expect(filesOf(manifest, chunkKey('first_steps')).has(entry)).toBe(false);
   const requestLayer = filesBeyondPage('requests');
-  const start = filesBeyondPage('home');
+  const start = new Set([...filesBeyondPage('home')].filter((file) => !requestLayer.has(file)));
   expect(requestLayer.size).toBeGreaterThan(0);
-  expect(start.size).toBeGreaterThan(requestLayer.size);
+  expect(start.size).toBeGreaterThan(0);
   await openLoggedIn(page, settings.demoPhone, settings.demoPassword);
 
-  // The next start: the entry script is held until the request layer has been asked for, which
-  // the page itself does when it finds the stored token, before any script of the application runs.
-  const entry = readManifest(BUILD)['index.html'].file;
-  let entryHeld!: (route: Route) => void;
-  const entryAsked = new Promise<Route>((resolve) => (entryHeld = resolve));
-  let entryRoute: Route | undefined;
-  // Every file of the start is held until all of them are asked for. Then the request layer goes,
-  // and the rest stays held until the menu tree has been asked for.
-  const held = new Map<string, Route>();
-  let release: 'none' | 'requests' | 'all' = 'none';
-  const releaseHeld = () => {
-    if (release === 'none') return;
-    for (const [file, route] of held) {
-      if (release === 'all' || requestLayer.has(file)) {
-        held.delete(file);
-        void route.continue();
-      }
-    }
-  };
+  // The next start: the entry script and the shell's code are held; the first steps and the
+  // request layer are not.
+  const held: Route[] = [];
+  const heldFiles = new Set<string>();
+  let holding = true;
   let allAskedFor!: () => void;
   const wave = new Promise<void>((resolve) => (allAskedFor = resolve));
   await page.route('**/assets/**', (route) => {
     const file = new URL(route.request().url()).pathname.slice(1);
-    if (file === entry && entryRoute === undefined) {
-      entryRoute = route;
-      entryHeld(route);
-      return;
-    }
-    if (!start.has(file) || release === 'all') return route.continue();
-    held.set(file, route);
-    if ([...start].every((f) => held.has(f))) allAskedFor();
-    releaseHeld();
+    if (!holding || (file !== entry && !start.has(file))) return route.continue();
+    held.push(route);
+    heldFiles.add(file);
+    if (heldFiles.has(entry) && [...start].every((f) => heldFiles.has(f))) allAskedFor();
   });
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
@@ -86,18 +75,13 @@ test('a stored log-in starts with the request layer asked for by the page, its f
   );
   // Not waiting for the page's load: the held files keep it from ending.
   await page.reload({ waitUntil: 'commit' });
-  // Both are asked for while the entry script is held: a request layer that only the entry asked
-  // for would never come.
-  const [, heldEntry] = await Promise.all([requestLayerAsked, entryAsked]);
-  await heldEntry.continue();
-  await wave;
-  release = 'requests';
-  releaseHeld();
+  // The request layer and the shell's code were asked for beside the entry, and the menu tree
+  // leaves while the entry and the shell are held: a request that only the entry's code sent would
+  // never come.
+  await Promise.all([wave, requestLayerAsked]);
   await menuTree;
-  // The shell's own code was still held when the menu tree left.
-  expect([...held.keys()].filter((file) => !requestLayer.has(file)).length).toBeGreaterThan(0);
-  release = 'all';
-  releaseHeld();
+  holding = false;
+  for (const route of held) void route.continue();
 
   await expect(page.getByRole('button', { name: '资金管理' })).toBeVisible();
   const asked = await page.evaluate(() => ({
@@ -111,7 +95,11 @@ test('a stored log-in starts with the request layer asked for by the page, its f
   // icons the content shows come as files of their own, asked for as it is drawn).
   const own = pageFiles();
   const prefetched = asked.requests.filter(
-    (r) => /^assets\/.*\.(js|css)$/.test(r.path) && !start.has(r.path) && !own.has(r.path),
+    (r) =>
+      /^assets\/.*\.(js|css)$/.test(r.path) &&
+      !start.has(r.path) &&
+      !requestLayer.has(r.path) &&
+      !own.has(r.path),
   );
   const icons = await page
     .locator('[data-testid=home-shell] img')

@@ -39,8 +39,8 @@ const gzipBytes = (root, file) => gzipSync(readFileSync(join(root, file))).lengt
 
 /**
  * What the page fetches before the log-in screen takes input: the page, its entry script with
- * everything that script imports statically, and their styles. Screens, the home shell and the
- * request layer come later, through `import()`, once the log-in screen is up.
+ * everything that script imports statically (the page's first steps among it), and their styles.
+ * Screens, the home shell and the request layer come later, through `import()`, once the log-in screen is up.
  */
 export function loginScriptSize(root) {
   const manifest = readManifest(root);

@@ -16,13 +16,12 @@ export function loadScreenTable(): Promise<ScreenTable> {
 }
 
 /**
- * With a log-in stored, the start needs the table, the menu tree's request and the home shell with
- * its first tab: asked for together, so that the build's preloads bring all their files in one wave.
- * A file that does not arrive is asked for again where it is used.
+ * With a log-in stored, the start needs the table and the home shell with its first tab (the menu
+ * tree's request came with the page's first steps): asked for together, so that their files come in
+ * one wave. A file that does not arrive is asked for again where it is used.
  */
 export function loadStoredLoginStart(): void {
   void Promise.all([
-    import('./home/menu_tree'),
     loadScreenTable(),
     import('./home/vardo_new_home'),
     import('./home/vardo_new_main_page'),

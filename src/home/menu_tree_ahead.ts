@@ -11,8 +11,13 @@ export interface SentMenuTree {
 
 let ahead: { generation: number; sent: SentMenuTree } | undefined;
 
-/** Sends the tree for the shell about to be shown, once the request's code is there. */
+/**
+ * Sends the tree for the shell about to be shown, once the request's code is there. The page's first
+ * steps and the start-up gate both ask for it: for one log-in it leaves once, until a shell takes it.
+ */
 export function sendMenuTreeAhead(): SentMenuTree {
+  const generation = AccountMgr().generation;
+  if (ahead?.generation === generation) return ahead.sent;
   const sent: SentMenuTree = {
     reply: import('./menu_tree').then(
       ({ requestMenuTree }) => requestMenuTree(),
@@ -20,7 +25,7 @@ export function sendMenuTreeAhead(): SentMenuTree {
     ),
   };
   void sent.reply.then((reply) => (sent.settled = reply));
-  ahead = { generation: AccountMgr().generation, sent };
+  ahead = { generation, sent };
   return sent;
 }
 

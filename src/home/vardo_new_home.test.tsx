@@ -178,6 +178,17 @@ describe('VardoNewHome', () => {
       expect(http.to(MENU_TREE)).toHaveLength(2);
     });
 
+    it('leaves once for a log-in that both the first steps and the gate send it for', async () => {
+      const http = fakeHttp({ [MENU_TREE]: tree, [PAY_WORD_IS_SET]: 'never' });
+      const first = sendMenuTreeAhead();
+      expect(sendMenuTreeAhead()).toBe(first);
+      await first.reply;
+      renderShell();
+      await act(async () => {});
+      expect(http.to(MENU_TREE)).toHaveLength(1);
+      expect(tabs()).toEqual(['首页', '回收', '出库', '设置']);
+    });
+
     it('still on its way, is awaited by the shell instead of a second request', async () => {
       const http = fakeHttp({ [MENU_TREE]: 'never', [PAY_WORD_IS_SET]: 'never' });
       const sent = sendMenuTreeAhead();

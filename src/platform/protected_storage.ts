@@ -2,13 +2,15 @@
 // non-extractable Web Crypto key that never leaves IndexedDB.
 import { createStore, get, update, type UseStore } from 'idb-keyval';
 import { hostOffers } from './bridge';
-import type { HOST_FEATURES } from './host_services';
+import {
+  HOST_FEATURES,
+  secureStorageGet,
+  secureStorageRemove,
+  secureStorageSet,
+} from './host_services';
 import { CIPHER_PREFIX, HELD_PREFIX } from './secret_marks';
 
-// The key store is small and a start with a stored log-in reads it first thing, so it comes with
-// the page. The host's services are fetched at the first read or write of the host's storage.
-const hostServices = () => import('./host_services');
-const SECURE_STORAGE: (typeof HOST_FEATURES)['secureStorage'] = 'secureStorage';
+const SECURE_STORAGE = HOST_FEATURES.secureStorage;
 
 export interface ProtectedStorage {
   read(key: string): Promise<string | undefined>;
@@ -126,18 +128,18 @@ export class HostSecureStorage implements ProtectedStorage {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const value = await (await hostServices()).secureStorageGet(key);
+    const value = await secureStorageGet(key);
     this.mark(key, value !== undefined);
     return value;
   }
 
   async write(key: string, value: string): Promise<void> {
     this.mark(key, true);
-    await (await hostServices()).secureStorageSet(key, value);
+    await secureStorageSet(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await hostServices()).secureStorageRemove(key);
+    await secureStorageRemove(key);
     this.mark(key, false);
   }
 

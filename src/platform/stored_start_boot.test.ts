@@ -4,15 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { scriptHashSource, storedStartBoot } from '../../scripts/stored_start_preload';
 import { HostSecureStorage, WebCryptoStorage } from './protected_storage';
 
-const FILES = ['/assets/requests-1.js', '/assets/requests-1.css'];
+const RUN = ['/assets/requests-1.js'];
+const FILES = ['/assets/home-1.js', '/assets/home-1.css'];
 
-/** Runs the boot step as the page would and returns the links it added. */
+/** Runs the boot step as the page would and returns the scripts and links it added. */
 function boot(): { rel: string; href: string }[] {
-  new Function(storedStartBoot('token', FILES))();
-  return [...document.head.querySelectorAll('link')].map((link) => ({
-    rel: link.rel,
-    href: link.getAttribute('href') ?? '',
-  }));
+  new Function(storedStartBoot('token', RUN, FILES))();
+  return [...document.head.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script, link')].map((node) =>
+    node instanceof HTMLScriptElement
+      ? { rel: `script ${node.type}`, href: node.getAttribute('src') ?? '' }
+      : { rel: node.rel, href: node.getAttribute('href') ?? '' },
+  );
 }
 
 describe('the boot step of a start with a stored log-in', () => {
@@ -26,17 +28,19 @@ describe('the boot step of a start with a stored log-in', () => {
   it.each([
     ['the browser', () => new WebCryptoStorage()],
     ["the host's keychain", () => new HostSecureStorage()],
-  ])('asks for the files while %s holds a token, and for none once it is removed', async (_where, open) => {
+  ])('runs the first steps and asks for the files while %s holds a token, and for none once it is removed', async (_where, open) => {
     const storage = open();
     if (storage instanceof HostSecureStorage) {
       // The keychain itself is the host's: only the mark beside it is the page's.
       localStorage.setItem('vardo.secret-held.token', '1');
     } else await storage.write('token', 'tok-1');
     expect(storage.holds('token')).toBe(true);
-    const links = boot();
-    expect(links.map((link) => link.href)).toEqual(FILES);
-    expect(links[1].rel).toBe('stylesheet');
-    expect(['modulepreload', 'preload']).toContain(links[0].rel);
+    const added = boot();
+    expect(added.map((node) => node.href)).toEqual([...RUN, ...FILES]);
+    // A module script runs as soon as it arrives; a preload only fetches.
+    expect(added[0].rel).toBe('script module');
+    expect(['modulepreload', 'preload']).toContain(added[1].rel);
+    expect(added[2].rel).toBe('stylesheet');
 
     document.head.replaceChildren();
     if (storage instanceof HostSecureStorage) localStorage.setItem('vardo.secret-held.token', '0');
@@ -61,7 +65,7 @@ describe('the boot step of a start with a stored log-in', () => {
   });
 
   it('is allowed by a hash of its exact text', () => {
-    const script = storedStartBoot('token', FILES);
+    const script = storedStartBoot('token', RUN, FILES);
     expect(scriptHashSource(script)).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
     expect(scriptHashSource(script + ' ')).not.toBe(scriptHashSource(script));
   });
