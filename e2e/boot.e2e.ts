@@ -2,8 +2,8 @@ import { test, expect } from './support/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { filesOf, readManifest } from '../scripts/bundle_size.mjs';
+import { BUILD } from './support/build';
 
-const BUILD = join('dist-e2e', process.env.E2E_APP_PORT ?? '4173');
 
 test('with nothing stored the application boots to the log-in screen', async ({ page }) => {
   await page.goto('/');

@@ -5,6 +5,7 @@ import { standinForEachTest } from './support/log_in';
 import { loginButton, phoneField, submitPasswordLogIn, tabs, watchShellStart } from './support/entry';
 import { gotoWithHost, simHost } from './support/sim_host';
 import { injectFault, lastRequests, patchStandinState, resetStandin } from './support/standin';
+import { builtManifest } from './support/build';
 
 const API = 'vyx-vardo-mall-web/';
 const EXPIRED = '登录已过期，请重新登录';
@@ -36,6 +37,25 @@ async function expectSingleExpiredExit(page: Page) {
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 }
+
+/** Records, from the next load on, every toast the page shows, in order (read by `toastsSaid`). */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as { said?: string[] }).said = said;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            for (const bubble of node.matches('[data-toast-bubble]')
+              ? [node]
+              : node.querySelectorAll('[data-toast-bubble]'))
+              said.push(bubble.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsSaid = (page: Page) => page.evaluate(() => (window as { said?: string[] }).said);
 
 async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!));
@@ -72,33 +92,43 @@ for (const host of ['android', 'ios'] as const) {
       page.on('console', (message) => {
         if (message.text().startsWith('ERROR_CODE=401')) expiries++;
       });
-      // Every toast the page shows, in order.
-      await page.addInitScript(() => {
-        const said: string[] = [];
-        (window as { said?: string[] }).said = said;
-        new MutationObserver((records) => {
-          for (const record of records)
-            for (const node of record.addedNodes)
-              if (node instanceof Element)
-                for (const bubble of node.matches('[data-toast-bubble]')
-                  ? [node]
-                  : node.querySelectorAll('[data-toast-bubble]'))
-                  said.push(bubble.textContent ?? '');
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await recordToasts(page);
       await page.reload();
       await expect.poll(() => expiries).toBe(2);
       // Two frames after the second reply's handling: a toast it showed would be drawn by now.
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
-      expect(await page.evaluate(() => (window as { said?: string[] }).said)).toEqual([EXPIRED]);
+      expect(await toastsSaid(page)).toEqual([EXPIRED]);
       expect(await lastRequests(API + 'role/getFlatMenuTree')).toHaveLength(1);
       expect(await lastRequests(API + 'account/passwordIsSetting')).toHaveLength(1);
       // The log-in screen started once: one version check.
       await expect
         .poll(async () => (await lastRequests('vyx-mall-web/app/download/queryAppList')).length)
         .toBe(1);
+      await expectSingleExpiredExit(page);
+    });
+
+    test('a dead session found by the first steps while the entry script is on its way: one log-in screen says it once', async ({
+      page,
+    }) => {
+      await logInToShell(page);
+      await resetStandin();
+      // The entry script is held until the menu tree's refusal is in: the page's first steps sent
+      // the tree, and the refusal lands before any of the application's screens exists.
+      const entry = builtManifest()['index.html'].file;
+      const treeRefused = page.waitForResponse((response) =>
+        response.url().includes(API + 'role/getFlatMenuTree'),
+      );
+      await page.route(`**/${entry}`, async (route) => {
+        await treeRefused;
+        await route.continue();
+      });
+      await recordToasts(page);
+      await page.reload();
+      await expect(toasts(page)).toHaveText([EXPIRED]);
+      expect(await toastsSaid(page)).toEqual([EXPIRED]);
+      expect(await lastRequests(API + 'role/getFlatMenuTree')).toHaveLength(1);
       await expectSingleExpiredExit(page);
     });
 

@@ -1,13 +1,12 @@
 // A screen's first open asks for every file of its code that the page lacks in one wave: none of
 // them waits for another to arrive.
-import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/test';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
 import { simHost } from './support/sim_host';
 import { filesOf, readManifest } from '../scripts/bundle_size.mjs';
+import { BUILD } from './support/build';
 
-const BUILD = join('dist-e2e', process.env.E2E_APP_PORT ?? '4173');
 const settings = standinForEachTest();
 
 test('the first open of 回收入库 asks for all of its missing files before any of them arrives', async ({

@@ -1,13 +1,12 @@
 // The daily start with a stored log-in: the page runs its first steps before its entry script has
 // arrived, so the menu tree leaves while the rest of the code is on its way; the files the start
 // needs leave in one wave, and the other screens wait until the main page is drawn.
-import { join } from 'node:path';
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/test';
 import { openLoggedIn, standinForEachTest } from './support/log_in';
 import { filesOf, readManifest } from '../scripts/bundle_size.mjs';
+import { BUILD } from './support/build';
 
-const BUILD = join('dist-e2e', process.env.E2E_APP_PORT ?? '4173');
 const MENU_TREE = 'vyx-vardo-mall-web/role/getFlatMenuTree';
 const settings = standinForEachTest();
 

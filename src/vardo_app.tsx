@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { onLoginExpired } from './http/login_expiry';
+import { keepExpiryForStart, onLoginExpired, takeExpiryBeforeStart } from './http/login_expiry';
 import { onBackKey } from './platform/bridge';
 import { createNavigatorKey, Navigator, performBackAction, type NavigatorKey } from './platform/navigator';
 import { OverlayHost } from './platform/overlay';
@@ -65,7 +65,11 @@ export declare namespace MyApp {
  */
 export function exitToLogin(msg?: string): void {
   const navigator = MyApp.navigatorKey.current;
-  if (!navigator) return;
+  // Not drawn yet: the start leads to the log-in screen by itself and says it there.
+  if (!navigator) {
+    keepExpiryForStart(msg);
+    return;
+  }
   flushSync(() => void navigator.replaceStack(<LoginPage />));
   if (msg) showPlatformToast(msg);
 }
@@ -90,6 +94,7 @@ export function MyHomePage(): ReactNode {
     // The shell's code comes in chunks of its own. The log-in screen asks for it once it is drawn
     // and idle, so that it never waits for it.
     if (loginAtOnce === false) {
+      _sayExpiryBeforeStart();
       void whenIdle().then(() => {
         markFirstScreenDrawn();
         return _shellCode(() => false);
@@ -109,7 +114,10 @@ export function MyHomePage(): ReactNode {
       if (loginAtOnce === undefined) console.log(`isLogin: ${login}`);
       if (table) setHome(<table.VardoNewHome />);
       setIsLogin(login);
-      if (!login) void whenIdle().then(markFirstScreenDrawn);
+      if (!login) {
+        _sayExpiryBeforeStart();
+        void whenIdle().then(markFirstScreenDrawn);
+      }
     });
     return () => {
       alive = false;
@@ -122,6 +130,12 @@ export function MyHomePage(): ReactNode {
       <Navigator home={isLogin ? home : <LoginPage />} />
     </div>
   );
+}
+
+/** A log-in found expired before the start could lead anywhere is said on the log-in screen it shows. */
+function _sayExpiryBeforeStart(): void {
+  const expired = takeExpiryBeforeStart();
+  if (expired?.msg) showPlatformToast(expired.msg);
 }
 
 /** The screen table; while `waiting` (a stored log-in behind the white screen), asked for again a second after a failure. */

@@ -5,6 +5,9 @@
 export type LoginExpiryHandler = (msg?: string) => void | Promise<void>;
 
 let handler: LoginExpiryHandler | undefined;
+// An expiry that came before the application could lead anywhere: the page's first steps send the
+// menu tree while the application's code is still on its way.
+let beforeStart: { msg?: string } | undefined;
 
 /** The application's way out of an expired log-in; a later registration replaces an earlier one. */
 export function onLoginExpired(handle: LoginExpiryHandler): void {
@@ -13,5 +16,18 @@ export function onLoginExpired(handle: LoginExpiryHandler): void {
 
 /** Runs the registered way out; resolves once the old screens are gone. */
 export async function leaveExpiredLogin(msg?: string): Promise<void> {
-  await handler?.(msg);
+  if (handler) await handler(msg);
+  else keepExpiryForStart(msg);
+}
+
+/** An expiry the application cannot lead out of yet (nothing is drawn): its start says it. */
+export function keepExpiryForStart(msg?: string): void {
+  beforeStart = { msg };
+}
+
+/** The expiry kept for the start, taken once. */
+export function takeExpiryBeforeStart(): { msg?: string } | undefined {
+  const kept = beforeStart;
+  beforeStart = undefined;
+  return kept;
 }
