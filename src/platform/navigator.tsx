@@ -257,6 +257,14 @@ const PageHost = memo(function PageHost({
   // spare host has had its frame before the push, so a page pushed into it is built when it renders.
   const built = useAfterFirstFrame(entering);
   const drawn = useDrawnBeneath(isTop, kept);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const slidingIn = entering && built && route !== undefined;
+  // A page built while it slides in is laid out in the task that built it, in the time left before
+  // the next frame, so that frame only paints it.
+  useLayoutEffect(() => {
+    if (!slidingIn) return;
+    queueMicrotask(() => void hostRef.current?.offsetHeight);
+  }, [slidingIn]);
   const value = useMemo(() => ({ routeKey, navigator: controller }), [routeKey, controller]);
   const className = [
     styles.page,
@@ -267,6 +275,7 @@ const PageHost = memo(function PageHost({
   ].join(' ');
   return (
     <div
+      ref={hostRef}
       className={className}
       hidden={gone}
       aria-hidden={!isCurrent}
