@@ -29,5 +29,5 @@ async function openStoredLogin(): Promise<void> {
   if (AccountMgr().isLogin()) sendMenuTreeAhead();
 }
 
-/** The store opened and, with a log-in in it, the menu tree sent; a store that fails to open is left to the gate. */
-export const earlyStart: Promise<void> = openStoredLogin().catch(() => undefined);
+// A store that fails to open is left to the start-up gate, which opens it again.
+void openStoredLogin().catch(() => undefined);
