@@ -29,12 +29,6 @@ export function engineTargets(queries?: string[]): string[] {
   return [...oldest].map(([family, version]) => `${family}${version}`);
 }
 
-// The bundler's own helpers go with the chunk that must run on its own, which every other one imports.
-const withBundlerRuntime =
-  (test: (id: string) => boolean) =>
-  (id: string): boolean =>
-    test(id) || id.includes('rolldown/runtime');
-
 // The manifest lists the source paths: it serves the bundle checks from beside the output, never
 // from what is deployed.
 const manifestBesideOutput = (): Plugin => ({
@@ -80,7 +74,7 @@ export default defineConfig({
             // still on its way.
             {
               name: 'first_steps',
-              test: withBundlerRuntime(staticClosure(import.meta.dirname, ['src/early_start.ts', 'src/http/login_expiry.ts'])),
+              test: staticClosure(import.meta.dirname, ['src/early_start.ts', 'src/http/login_expiry.ts']),
               priority: 4,
             },
             // The menu tree's request layer, fetched by the log-in screen once it is idle, and at
